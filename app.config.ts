@@ -1,0 +1,56 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every build setting, with the environment variable that overrides it and a
+// safe default. Tokens default to empty, which keeps the promotion feed off;
+// the ad ids default to the ad service's public test ids.
+const SETTINGS = {
+  storeHost: ['BREVANO_STORE_HOST', 'https://play.google.com'],
+  packageId: ['BREVANO_PACKAGE_ID', 'com.brevano.lists'],
+  developerName: ['BREVANO_DEVELOPER_NAME', 'Brevano Apps'],
+  promoServer: ['BREVANO_PROMO_SERVER', ''],
+  feedToken: ['BREVANO_FEED_TOKEN', ''],
+  imageToken: ['BREVANO_IMAGE_TOKEN', ''],
+  storageBucket: ['BREVANO_STORAGE_BUCKET', ''],
+  storageHost: ['BREVANO_STORAGE_HOST', 'https://firebasestorage.googleapis.com'],
+  adUnitId: ['BREVANO_AD_UNIT_ID', 'ca-app-pub-3940256099942544/9214589741'],
+  adsAppId: ['BREVANO_ADS_APP_ID', 'ca-app-pub-3940256099942544~3347511713'],
+} as const;
+
+function readSettings(): Record<keyof typeof SETTINGS, string> {
+  const out = {} as Record<keyof typeof SETTINGS, string>;
+  for (const [name, [envName, fallback]] of Object.entries(SETTINGS)) {
+    const value = process.env[envName]?.trim();
+    out[name as keyof typeof SETTINGS] = value ? value : fallback;
+  }
+  return out;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readSettings();
+  return {
+    ...config,
+    name: 'Brevano Lists',
+    slug: 'brevano-lists',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: settings.packageId,
+      adaptiveIcon: {
+        backgroundColor: '#E6F4FE',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: { favicon: './assets/favicon.png' },
+    plugins: [
+      'expo-localization',
+      'expo-font',
+      ['react-native-google-mobile-ads', { androidAppId: settings.adsAppId }],
+    ],
+    extra: { settings },
+  };
+};

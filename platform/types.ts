@@ -1,0 +1,22 @@
+/** The few platform facilities the app uses, each with a native and a web side. */
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertApi {
+  /** Shows a dialog with a title, an optional message and buttons (an "OK" button when none are given). */
+  showAlert: (title: string, message?: string, buttons?: AlertButton[]) => void;
+}
+
+export interface ShareApi {
+  /** Offers a text to the user's share targets. Rejects when it could not be shared. */
+  shareText: (message: string) => Promise<void>;
+}
+
+export interface LinksApi {
+  canOpenURL: (url: string) => Promise<boolean>;
+  openURL: (url: string) => Promise<void>;
+}
