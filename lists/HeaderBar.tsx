@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBrevano } from '../state/useBrevano';
+
+const { height } = Dimensions.get('window');
+
+const KINDS = [
+  { kind: 0, br: 'Compras', en: 'Shopping' },
+  { kind: 1, br: 'Tarefas', en: 'Tasks' },
+  { kind: 2, br: 'Lembretes', en: 'Reminders' },
+] as const;
+
+/** The switcher between the three lists. */
+export const HeaderBar = memo(function HeaderBar() {
+  const language = useBrevano((s) => s.language);
+  const control = useBrevano((s) => s.control);
+  const dark = useBrevano((s) => s.tema) === 'dark';
+  const handleControl = useBrevano((s) => s.handleControl);
+
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: dark ? '#000' : '#ccc' }]}
+      accessibilityRole="tablist"
+    >
+      {KINDS.map(({ kind, br, en }) => {
+        const current = control === kind;
+        const label = language === 'BR' ? br : en;
+        return (
+          <Pressable
+            key={kind}
+            onPress={() => handleControl(kind)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: current }}
+          >
+            <Text style={[styles.text, dark && styles.textDark, current && styles.current]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: height * 0.06,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+  },
+  text: { fontSize: 16, color: '#444', padding: 10 },
+  textDark: { color: '#999' },
+  current: { fontWeight: 'bold', fontSize: 18 },
+});

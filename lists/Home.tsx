@@ -1,0 +1,42 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useBrevano } from '../state/useBrevano';
+import { Compras } from './Compras';
+import { HeaderBar } from './HeaderBar';
+import { Lembretes } from './Lembretes';
+import { Tarefas } from './Tarefas';
+
+export interface DrawerHandle {
+  openDrawer: () => void;
+}
+
+const SCREENS = [Compras, Tarefas, Lembretes];
+
+/** The first screen: the switcher above the list the user chose last. */
+export function Home({ navigation }: { navigation: DrawerHandle }) {
+  const isLoading = useBrevano((s) => s.isLoading);
+  const control = useBrevano((s) => s.control);
+  const dark = useBrevano((s) => s.tema) === 'dark';
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  // A stored kind outside the table shows only the switcher.
+  const Screen = Number.isInteger(control) ? SCREENS[control] : undefined;
+  return (
+    <View style={[styles.column, { backgroundColor: dark ? '#333' : '#f5f5f5' }]}>
+      <HeaderBar />
+      {Screen ? <Screen key={control} navigation={navigation} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, alignItems: 'center' },
+});

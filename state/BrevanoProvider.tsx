@@ -1,0 +1,26 @@
+import { getLocales } from 'expo-localization';
+import { createContext, type ReactNode, useEffect, useState } from 'react';
+
+import { deviceStorage, type KeyValueStorage } from './persisted';
+import { BrevanoStore, type Locale } from './store';
+
+export const BrevanoContext = createContext<BrevanoStore | null>(null);
+
+interface Props {
+  children: ReactNode;
+  /** Tests hand in a storage of their own; the app uses the device's. */
+  storage?: KeyValueStorage;
+  locales?: () => readonly Locale[];
+}
+
+export function BrevanoProvider({
+  children,
+  storage = deviceStorage,
+  locales = getLocales,
+}: Props) {
+  const [store] = useState(() => new BrevanoStore({ storage, getLocales: locales }));
+  useEffect(() => {
+    void store.load();
+  }, [store]);
+  return <BrevanoContext.Provider value={store}>{children}</BrevanoContext.Provider>;
+}
