@@ -1,0 +1,131 @@
+import { Entypo, FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
+import { type ReactNode, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBrevano } from '../state/useBrevano';
+import { ModalTips } from './ModalTips';
+import { useTranslate } from './translate';
+
+export interface FooterBarProps {
+  onOrdenar: () => void;
+  onCompartilhar: () => void;
+  onMenu: () => void;
+  /** Sort and Move make sense only on a pending tab with at least two items. */
+  enable: boolean;
+}
+
+const ACTIVE = '#565';
+const INACTIVE = '#bbb';
+const GLYPH_SIZE = 24;
+
+interface FooterButtonProps {
+  label: string;
+  color: string;
+  disabled?: boolean;
+  onPress: () => void;
+  onLongPress?: () => void;
+  children: ReactNode;
+}
+
+function FooterButton({
+  label,
+  color,
+  disabled,
+  onPress,
+  onLongPress,
+  children,
+}: FooterButtonProps) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+    >
+      {children}
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Sort, Move, Share and Menu at the bottom of a list screen. */
+export function FooterBar({ onOrdenar, onCompartilhar, onMenu, enable }: FooterBarProps) {
+  const t = useTranslate();
+  const ordem = useBrevano((s) => s.ordem);
+  const dark = useBrevano((s) => s.tema === 'dark');
+  const tipHidden = useBrevano((s) => s.hideTips.includes('tipReorder'));
+  const fullReorder = useBrevano((s) => s.fullReorder);
+  const handleLanguage = useBrevano((s) => s.handleLanguage);
+  const handleFullReorder = useBrevano((s) => s.handleFullReorder);
+  // Set again on every Move, so a tip dismissed with OK returns next time.
+  const [tipArmed, setTipArmed] = useState(true);
+
+  const HandleOrder = useCallback(() => {
+    setTipArmed(true);
+    handleFullReorder(!fullReorder);
+  }, [fullReorder, handleFullReorder]);
+
+  const closeTip = useCallback(() => setTipArmed(false), []);
+
+  const gated = enable ? ACTIVE : INACTIVE;
+
+  return (
+    <View style={[styles.bar, dark ? styles.barDark : styles.barLight]}>
+      <FooterButton
+        label={t('Ordenar', 'Sort')}
+        color={gated}
+        disabled={!enable}
+        onPress={onOrdenar}
+      >
+        <FontAwesome5
+          name={ordem === 'cres' ? 'sort-amount-up' : 'sort-amount-down'}
+          size={GLYPH_SIZE}
+          color={gated}
+        />
+      </FooterButton>
+      <FooterButton
+        label={t('Mover', 'Move')}
+        color={gated}
+        disabled={!enable}
+        onPress={HandleOrder}
+        onLongPress={HandleOrder}
+      >
+        <MaterialCommunityIcons
+          name={fullReorder ? 'card-multiple' : 'card-multiple-outline'}
+          size={GLYPH_SIZE}
+          color={gated}
+        />
+      </FooterButton>
+      <FooterButton label={t('Compartilhar', 'Share')} color={ACTIVE} onPress={onCompartilhar}>
+        <FontAwesome5 name="share" size={GLYPH_SIZE} color={ACTIVE} />
+      </FooterButton>
+      <FooterButton label="Menu" color={ACTIVE} onPress={onMenu} onLongPress={handleLanguage}>
+        <Entypo name="menu" size={GLYPH_SIZE} color={ACTIVE} />
+      </FooterButton>
+      <ModalTips
+        visible={fullReorder && !tipHidden && tipArmed}
+        onClose={closeTip}
+        tipKey="tipReorder"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: 8,
+  },
+  barLight: { backgroundColor: '#f5f5f5' },
+  barDark: { backgroundColor: '#333' },
+  button: { alignItems: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+});

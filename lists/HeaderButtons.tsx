@@ -1,0 +1,121 @@
+import { useCallback, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Tab } from '../state/types';
+import { useBrevano } from '../state/useBrevano';
+import { ModalTips } from './ModalTips';
+import { useTranslate } from './translate';
+
+export interface HeaderButtonsProps {
+  activeTab: Tab;
+  onAddPress: () => void;
+  onDeleteAll: () => void;
+}
+
+interface KindLook {
+  add: ImageSourcePropType;
+  clear: ImageSourcePropType;
+  titleBR: string;
+  titleEN: string;
+}
+
+/** Indexed by list kind. */
+const LOOKS: KindLook[] = [
+  {
+    add: require('../assets/Botoes/addCompra.png'),
+    clear: require('../assets/Botoes/delCompra.png'),
+    titleBR: 'Lista de compras',
+    titleEN: 'Shopping List',
+  },
+  {
+    add: require('../assets/Botoes/addTarefa.png'),
+    clear: require('../assets/Botoes/delTarefa.png'),
+    titleBR: 'Lista de Tarefas',
+    titleEN: 'Task List',
+  },
+  {
+    add: require('../assets/Botoes/addLembrete.png'),
+    clear: require('../assets/Botoes/delLembrete.png'),
+    titleBR: 'Lista de Lembretes',
+    titleEN: 'Reminder List',
+  },
+];
+
+// Taken once at start, so the picture keeps its size when the window turns.
+const PICTURE_SIDE = Dimensions.get('window').width * 0.17;
+
+/** The list's title with its picture: adds items on the pending tab, clears the done tab. */
+export function HeaderButtons({ activeTab, onAddPress, onDeleteAll }: HeaderButtonsProps) {
+  const t = useTranslate();
+  const control = useBrevano((s) => s.control);
+  const tipHidden = useBrevano((s) => s.hideTips.includes('tipNewItem'));
+  const fullReorder = useBrevano((s) => s.fullReorder);
+  const handleSetShowFooterBar = useBrevano((s) => s.handleSetShowFooterBar);
+  const [tipOpen, setTipOpen] = useState(false);
+
+  // A stored kind outside the table still gets a usable header.
+  const look = LOOKS[control] ?? LOOKS[0];
+  const title = t(look.titleBR, look.titleEN);
+  const pending = activeTab === 'todo';
+
+  const handleAdd = useCallback(() => {
+    if (tipHidden) onAddPress();
+    else setTipOpen(true);
+  }, [tipHidden, onAddPress]);
+
+  // Whether dismissed with OK or hidden for good, the tip leads straight into the editor.
+  const handleClose = useCallback(() => {
+    onAddPress();
+    setTipOpen(false);
+  }, [onAddPress]);
+
+  return (
+    <View style={styles.container}>
+      {pending ? (
+        <Pressable
+          style={styles.button}
+          onPress={handleAdd}
+          onLongPress={handleSetShowFooterBar}
+          disabled={fullReorder}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityHint={t(
+            'Adiciona itens; toque longo mostra ou oculta a barra inferior',
+            'Adds items; long press shows or hides the bottom bar',
+          )}
+          accessibilityState={{ disabled: fullReorder }}
+        >
+          <Image source={look.add} style={styles.picture} />
+          <Text style={styles.title}>{title}</Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          style={styles.button}
+          onPress={onDeleteAll}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityHint={t('Exclui os itens concluídos', 'Deletes the completed items')}
+        >
+          <Image source={look.clear} style={styles.picture} />
+          <Text style={styles.title}>{title}</Text>
+        </Pressable>
+      )}
+      <ModalTips visible={!tipHidden && tipOpen} onClose={handleClose} tipKey="tipNewItem" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '85%', flexDirection: 'row', justifyContent: 'flex-start' },
+  button: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: PICTURE_SIDE, height: PICTURE_SIDE, marginRight: 15 },
+  title: { fontSize: 22, color: '#888', marginLeft: 5 },
+});

@@ -1,0 +1,84 @@
+import { useCallback } from 'react';
+import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { TipKey } from '../state/types';
+import { useBrevano } from '../state/useBrevano';
+import { ModalMsg } from './tips';
+import { useTranslate } from './translate';
+
+export interface ModalTipsProps {
+  visible: boolean;
+  onClose: () => void;
+  tipKey: TipKey;
+}
+
+/** A one-time hint with a switch that hides it for good. */
+export function ModalTips({ visible, onClose, tipKey }: ModalTipsProps) {
+  const t = useTranslate();
+  const hidden = useBrevano((s) => s.hideTips.includes(tipKey));
+  const handleHideTips = useBrevano((s) => s.handleHideTips);
+  const tip = ModalMsg.find((m) => m.tip === tipKey);
+
+  const handleHide = useCallback(() => {
+    onClose();
+    handleHideTips(tipKey);
+  }, [onClose, handleHideTips, tipKey]);
+
+  if (!tip) return null;
+  const title = t(tip.titleBR, tip.titleEN);
+  const switchLabel = t('Não mostrar mais esta dica', "Don't show this tip again");
+
+  return (
+    // The back button dismisses the tip the way OK does.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <View style={styles.box}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.message}>{t(tip.messageBR, tip.messageEN)}</Text>
+          <View style={styles.switchRow}>
+            <Switch
+              value={hidden}
+              onValueChange={handleHide}
+              trackColor={{ false: '#767577', true: '#81b0ff' }}
+              thumbColor={hidden ? '#007AFF' : '#f4f3f4'}
+              accessibilityLabel={switchLabel}
+            />
+            <Text style={styles.switchLabel}>{switchLabel}</Text>
+          </View>
+          <Pressable
+            style={styles.ok}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+          >
+            <Text style={styles.okText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  box: {
+    width: '80%',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 20,
+    alignItems: 'center',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 15 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
+  switchLabel: { marginLeft: 8 },
+  ok: { backgroundColor: '#565', paddingVertical: 10, paddingHorizontal: 20, borderRadius: 5 },
+  okText: { color: '#fff', fontWeight: 'bold' },
+});
