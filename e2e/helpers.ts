@@ -1,0 +1,155 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { type Browser, type Page, chromium } from 'playwright-core';
+
+export const ROOT = resolve(__dirname, '..');
+
+const SOURCES = ['app', 'state', 'lists', 'menu', 'banner', 'platform', 'assets', 'app.config.ts', 'package-lock.json'];
+
+function newestMtime(path: string): number {
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const name of readdirSync(path)) {
+    if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestMtime(join(path, name)));
+  }
+  return newest;
+}
+
+/**
+ * Builds the web export into outDir (relative to the project) with extra
+ * environment settings. A build is reused while the sources and settings are unchanged.
+ */
+export function exportWeb(outDir = 'dist', env: Record<string, string> = {}): string {
+  const dir = resolve(ROOT, outDir);
+  const sources = SOURCES.map((s) => join(ROOT, s)).filter(existsSync);
+  const stamp = createHash('sha1')
+    .update(JSON.stringify({ env, newest: Math.max(...sources.map(newestMtime)) }))
+    .digest('hex');
+  const stampFile = join(dir, '.build-stamp');
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return dir;
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+  writeFileSync(stampFile, stamp);
+  return dir;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+};
+
+export interface Served {
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** Serves a folder on 127.0.0.1 (any free port); unknown paths get index.html. */
+export async function serveDir(dir: string): Promise<Served> {
+  const root = resolve(dir);
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+    ],
+  });
+}
+
+export interface OpenOptions {
+  locale?: string;
+  /** Raw texts to seed localStorage with before the app's first load (not on reloads). */
+  stored?: Record<string, string>;
+  /** Wait for the home screen to finish loading (default true). */
+  waitForHome?: boolean;
+}
+
+/** A phone-sized page (412 × 915) on the app, storage seeded once. */
+export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: options.locale ?? 'en-US',
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  const seed = options.stored ?? {};
+  await page.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, seed);
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(url);
+  if (options.waitForHome !== false) await waitForHome(page);
+  return page;
+}
+
+/** Waits until the list switcher is drawn (store loaded). */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByRole('tablist').first().waitFor({ timeout: 30000 });
+}
+
+/** Everything in the page's localStorage. */
+export function readStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out[k] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+}
