@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withGradleProperties } from 'expo/config-plugins';
 
 // Every build setting, with the environment variable that overrides it and a
 // safe default. Tokens default to empty, which keeps the promotion feed off;
@@ -25,6 +26,18 @@ function readSettings(): Record<keyof typeof SETTINGS, string> {
   return out;
 }
 
+// AsyncStorage's Android database holds 6 MB unless told otherwise; the lists can
+// grow past that, so give it room.
+const ASYNC_STORAGE_DB_MB = '64';
+
+const withAsyncStorageSize: ConfigPlugin = (config) =>
+  withGradleProperties(config, (c) => {
+    const name = 'AsyncStorage_db_size_in_MB';
+    c.modResults = c.modResults.filter((item) => !(item.type === 'property' && item.key === name));
+    c.modResults.push({ type: 'property', key: name, value: ASYNC_STORAGE_DB_MB });
+    return c;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
   return {
@@ -50,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-font',
       ['react-native-google-mobile-ads', { androidAppId: settings.adsAppId }],
+      withAsyncStorageSize,
     ],
     extra: { settings },
   };
