@@ -157,15 +157,80 @@ export function readStored<K extends KeyName>(
 /** The compact JSON text of a value, as stored. */
 export const toStoredText = (value: unknown): string => JSON.stringify(value);
 
+/**
+ * Longest text stored under one key. Android's AsyncStorage writes larger values
+ * but cannot read back one of more than about 2 MB; 512 Ki characters stay under
+ * that even when every character takes three bytes. A longer text is split into
+ * parts under keys of their own, and the key itself holds a small index.
+ */
+export const PART_CHARS = 512 * 1024;
+
+interface PartIndex {
+  $parts: string[];
+}
+
+const isPartIndex = (v: unknown): v is PartIndex =>
+  isPlainObject(v) && Array.isArray(v.$parts) && v.$parts.every((p) => typeof p === 'string');
+
+/** The part keys a stored text points to, when it is an index of parts. */
+export function partsOf(text: string | null | undefined): string[] | null {
+  if (!text || !text.startsWith('{"$parts":')) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return isPartIndex(v) ? v.$parts : null;
+  } catch {
+    return null;
+  }
+}
+
+function splitText(text: string, size: number): string[] {
+  const parts: string[] = [];
+  let at = 0;
+  while (at < text.length) {
+    let end = Math.min(at + size, text.length);
+    // Never cut between the two halves of a surrogate pair.
+    const code = text.charCodeAt(end - 1);
+    if (end < text.length && code >= 0xd800 && code <= 0xdbff) end -= 1;
+    parts.push(text.slice(at, end));
+    at = end;
+  }
+  return parts;
+}
+
+/**
+ * Reads a stored text whole: a text that is an index of parts is put back together.
+ * A missing part makes the value unusable (null text): the index is kept as it is.
+ */
+export async function readWhole(
+  storage: KeyValueStorage,
+  text: string | null,
+): Promise<{ text: string | null; parts: string[]; broken: boolean }> {
+  const parts = partsOf(text);
+  if (!parts) return { text, parts: [], broken: false };
+  const got = await storage.multiGet(parts);
+  const byKey = new Map(got.map(([k, v]) => [k, v]));
+  if (parts.some((k) => typeof byKey.get(k) !== 'string'))
+    return { text: null, parts, broken: true };
+  return { text: parts.map((k) => byKey.get(k)).join(''), parts, broken: false };
+}
+
 type Log = (message: string, error: unknown) => void;
+
+interface Pending {
+  value: unknown;
+  message: string;
+  waiters: ((ok: boolean) => void)[];
+}
 
 interface KeyState {
   /** False until the key's stored text is known to be safe to replace. */
   clean: boolean;
   /** The stored text that could not be used as it was, when known. */
   raw?: string;
+  /** Part keys the stored value is spread over (removed once replaced). */
+  parts: string[];
   writing: boolean;
-  next?: { text: string; message: string; waiters: ((ok: boolean) => void)[] };
+  next?: Pending;
 }
 
 /**
@@ -186,17 +251,18 @@ export class PersistedWriter {
   private state(key: string): KeyState {
     let s = this.keys.get(key);
     if (!s) {
-      s = { clean: false, writing: false };
+      s = { clean: false, writing: false, parts: [] };
       this.keys.set(key, s);
     }
     return s;
   }
 
-  /** The key's stored text was read and can be replaced freely. */
-  markClean(key: string): void {
+  /** The key's stored text was read (spread over these parts) and can be replaced freely. */
+  markClean(key: string, parts: string[] = []): void {
     const s = this.state(key);
     s.clean = true;
     s.raw = undefined;
+    s.parts = parts;
   }
 
   /** The key holds a text the app could not use; keep it before writing over it. */
@@ -204,6 +270,7 @@ export class PersistedWriter {
     const s = this.state(key);
     s.clean = false;
     s.raw = raw;
+    s.parts = [];
   }
 
   /** Nothing is known about the key's stored text (its read failed). */
@@ -211,58 +278,75 @@ export class PersistedWriter {
     const s = this.state(key);
     s.clean = false;
     s.raw = undefined;
+    s.parts = [];
   }
 
-  isClean(key: string): boolean {
-    return this.state(key).clean;
-  }
-
-  /** Copies what must be kept under a backup key; true once the key may be overwritten. */
-  async ensureBackup(key: string): Promise<boolean> {
-    const s = this.state(key);
-    if (s.clean) return true;
+  /** Copies what must be kept under a backup key, so the key may be overwritten. */
+  private async ensureBackup(key: string, s: KeyState): Promise<void> {
+    if (s.clean) return;
     const raw = s.raw ?? (await this.storage.getItem(key));
     if (raw !== null && raw !== '') {
       await this.storage.setItem(backupKey(key as (typeof KEYS)[KeyName], this.now()), raw);
     }
     s.clean = true;
     s.raw = undefined;
-    return true;
   }
 
-  /** Starts writing a text under a key. Resolves true once that text (or a newer one) is stored. */
-  write(key: string, text: string, message: string): Promise<boolean> {
+  /**
+   * Starts writing a value under a key; it is turned into text only when its turn
+   * comes, so a value replaced while waiting costs nothing. Resolves true once that
+   * value (or a newer one) is stored.
+   */
+  write(key: string, value: unknown, message: string): Promise<boolean> {
     return new Promise((resolve) => {
       const s = this.state(key);
       if (s.writing) {
         // A value still waiting is superseded: whoever waited for it learns the newer outcome.
-        s.next = { text, message, waiters: [...(s.next?.waiters ?? []), resolve] };
+        s.next = { value, message, waiters: [...(s.next?.waiters ?? []), resolve] };
         return;
       }
-      void this.run(key, s, text, message, [resolve]);
+      void this.run(key, s, { value, message, waiters: [resolve] });
     });
   }
 
-  private async run(
-    key: string,
-    s: KeyState,
-    text: string,
-    message: string,
-    waiters: ((ok: boolean) => void)[],
-  ): Promise<void> {
+  private async run(key: string, s: KeyState, job: Pending): Promise<void> {
     s.writing = true;
     let ok = false;
     try {
-      await this.ensureBackup(key);
-      await this.storage.setItem(key, text);
+      await this.ensureBackup(key, s);
+      await this.store(key, s, toStoredText(job.value));
       ok = true;
     } catch (error) {
-      this.logError(message, error);
+      this.logError(job.message, error);
     }
     const next = s.next;
     s.next = undefined;
     s.writing = false;
-    for (const w of waiters) w(ok);
-    if (next) void this.run(key, s, next.text, next.message, next.waiters);
+    for (const w of job.waiters) w(ok);
+    if (next) void this.run(key, s, next);
+  }
+
+  private async store(key: string, s: KeyState, text: string): Promise<void> {
+    const old = s.parts;
+    let parts: string[] = [];
+    if (text.length <= PART_CHARS) {
+      await this.storage.setItem(key, text);
+    } else {
+      // Parts first, under new names, then the index: until the index is written
+      // the key still points at the previous, complete value.
+      const stamp = this.now().toString(36);
+      const chunks = splitText(text, PART_CHARS);
+      parts = chunks.map((_, i) => `${key}_Part_${stamp}_${i}`);
+      try {
+        for (let i = 0; i < chunks.length; i++) await this.storage.setItem(parts[i], chunks[i]);
+        await this.storage.setItem(key, toStoredText({ $parts: parts }));
+      } catch (error) {
+        await this.storage.multiRemove(parts).catch(() => {});
+        throw error;
+      }
+    }
+    s.parts = parts;
+    const stale = old.filter((p) => !parts.includes(p));
+    if (stale.length > 0) await this.storage.multiRemove(stale).catch(() => {});
   }
 }

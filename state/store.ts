@@ -4,7 +4,7 @@ import {
   type KeyValueStorage,
   type StoredShapes,
   readStored,
-  toStoredText,
+  readWhole,
 } from './persisted';
 import { type BrevanoFields, type BrevanoValue, type ListPair, emptyPair } from './types';
 
@@ -116,7 +116,7 @@ export class BrevanoStore {
   }
 
   private persist(name: KeyName, value: unknown, message: string): Promise<boolean> {
-    return this.writer.write(KEYS[name], toStoredText(value), message);
+    return this.writer.write(KEYS[name], value, message);
   }
 
   private operations() {
@@ -207,25 +207,39 @@ export class BrevanoStore {
     }
 
     if (texts) {
-      for (const name of LOAD_ORDER) await this.loadKey(name, texts.get(KEYS[name]), change);
+      for (const name of LOAD_ORDER) {
+        try {
+          await this.loadKey(name, texts.get(KEYS[name]) ?? null, change);
+        } catch (error) {
+          // Only the parts of a long value are read here; the key stays guarded.
+          this.log.error(LOAD_ERROR, error);
+        }
+      }
     }
     this.set({ ...change, isLoading: false });
   }
 
   private async loadKey(
     name: KeyName,
-    raw: string | null | undefined,
+    text: string | null,
     change: Partial<BrevanoFields>,
   ): Promise<void> {
     const key = KEYS[name];
     const field = FIELD_OF[name];
+    const whole = await readWhole(this.options.storage, text);
+    if (whole.broken) {
+      this.log.error(LOAD_ERROR, new Error(`${key}: a part of its value is missing`));
+      this.writer.markUnusable(key, text as string);
+      return;
+    }
+    const raw = whole.text;
     const stored = readStored(name, raw);
     switch (stored.kind) {
       case 'value':
         (change as Record<string, unknown>)[field] = stored.value as StoredShapes[typeof name];
         // A repaired value is written back only by the next change, after its backup.
         if (stored.repaired) this.writer.markUnusable(key, raw as string);
-        else this.writer.markClean(key);
+        else this.writer.markClean(key, whole.parts);
         return;
       case 'absent':
         this.writer.markClean(key);
