@@ -126,6 +126,7 @@ const styles = StyleSheet.create({
   },
   barLight: { backgroundColor: '#f5f5f5' },
   barDark: { backgroundColor: '#333' },
-  button: { alignItems: 'center' },
+  // Glyphs of different fonts differ in height; keep the labels on one line.
+  button: { alignItems: 'center', justifyContent: 'flex-end' },
   label: { fontSize: 12, marginTop: 2 },
 });
