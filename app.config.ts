@@ -40,7 +40,7 @@ const withAsyncStorageSize: ConfigPlugin = (config) =>
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
-  return {
+  return withAsyncStorageSize({
     ...config,
     name: 'Brevano Lists',
     slug: 'brevano-lists',
@@ -63,8 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-font',
       ['react-native-google-mobile-ads', { androidAppId: settings.adsAppId }],
-      withAsyncStorageSize,
     ],
     extra: { settings },
-  };
+  });
 };
