@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '../app/settings';
+import { useBrevano } from '../state/useBrevano';
+import { AdBanner } from './AdBanner';
+import { CustomBanner } from './CustomBanner';
+import {
+  FEED_MAX_BYTES,
+  FEED_TIMEOUT_MS,
+  feedUrl,
+  fetchPromotion,
+  type Promotion,
+} from './promoFeed';
+
+/** The strip under every screen: the ad, or for a while a promotion the feed asks for. */
+export function Banner() {
+  const language = useBrevano((s) => s.language);
+  const [promotion, setPromotion] = useState<Promotion | null>(null);
+  // Counts the ad's comebacks, so the ad after a promotion is a fresh one.
+  const [adRound, setAdRound] = useState(0);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    async function loadCuston() {
+      const url = feedUrl(settings.promoServer, settings.feedToken);
+      if (!url) return;
+      const found = await fetchPromotion(fetch, url, {
+        timeoutMs: FEED_TIMEOUT_MS,
+        maxBytes: FEED_MAX_BYTES,
+        signal: controller.signal,
+      });
+      if (found && !controller.signal.aborted) setPromotion(found);
+    }
+    void loadCuston();
+    return () => controller.abort();
+  }, []);
+
+  useEffect(() => {
+    if (!promotion) return;
+    // Started once the promotion is on screen, so even a time of 0 shows it for a frame.
+    const timer = setTimeout(() => {
+      setPromotion(null);
+      setAdRound((round) => round + 1);
+    }, promotion.time);
+    return () => clearTimeout(timer);
+  }, [promotion]);
+
+  return (
+    <View style={styles.strip}>
+      {promotion ? (
+        <CustomBanner imageUrl={promotion.image} appId={promotion.id} />
+      ) : (
+        <AdBanner
+          key={adRound}
+          unitId={settings.adUnitId}
+          label={language === 'BR' ? 'Publicidade' : 'Advertisement'}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { width: '100%', alignItems: 'center' },
+});

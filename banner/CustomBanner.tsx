@@ -1,0 +1,52 @@
+import { useCallback } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet } from 'react-native';
+
+import { settings } from '../app/settings';
+import { storeWebPage } from '../menu/storeLinks';
+import { openURL } from '../platform/links';
+import { useBrevano } from '../state/useBrevano';
+import { pictureUrl } from './promoFeed';
+
+export interface CustomBannerProps {
+  /** Object name of the promotion picture in the storage bucket. */
+  imageUrl: string;
+  /** Package identifier of the promoted app. */
+  appId: string;
+}
+
+// Measured once: the strip keeps the size the window had when the app started.
+const { width, height } = Dimensions.get('window');
+
+/** A picture advertising another app; a tap opens that app's store page. */
+export function CustomBanner({ imageUrl, appId }: CustomBannerProps) {
+  const language = useBrevano((s) => s.language);
+
+  const handlePress = useCallback(() => {
+    openURL(storeWebPage(settings.storeHost, appId)).catch((error: unknown) => {
+      console.error('Error opening URL:', error);
+    });
+  }, [appId]);
+
+  const uri = pictureUrl(
+    settings.storageHost,
+    settings.storageBucket,
+    imageUrl,
+    settings.imageToken,
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={language === 'BR' ? 'Promoção' : 'Promotion'}
+      onPress={handlePress}
+      style={styles.box}
+    >
+      <Image source={{ uri }} resizeMode="cover" style={styles.picture} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width, height: height * 0.08 },
+  picture: { width: '100%', height: '100%' },
+});
