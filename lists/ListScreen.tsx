@@ -1,0 +1,94 @@
+import { useCallback } from 'react';
+import { View } from 'react-native';
+
+import { useBrevano } from '../state/useBrevano';
+import { FooterBar } from './FooterBar';
+import { HeaderButtons } from './HeaderButtons';
+import { type ListKindDef, pick } from './kinds';
+import { ListArea } from './ListArea';
+import { getStyles } from './listScreenStyles';
+import { ModalEditor } from './ModalEditor';
+import { Tabs } from './Tabs';
+import { useListScreen } from './useListScreen';
+
+export interface DrawerHandle {
+  openDrawer: () => void;
+}
+
+export interface ListScreenProps {
+  def: ListKindDef;
+  navigation: DrawerHandle;
+}
+
+/** The one design behind the shopping, task and reminder screens. */
+export function ListScreen({ def, navigation }: ListScreenProps) {
+  const screen = useListScreen(def);
+  const color = useBrevano((s) => s.color);
+  const language = useBrevano((s) => s.language);
+  const showFooter = useBrevano((s) => s.showFooter);
+  const fullReorder = useBrevano((s) => s.fullReorder);
+  const palette = useBrevano((s) => s[def.paletteField]);
+  const styles = getStyles(palette);
+  const { activeTab, todo, done } = screen;
+
+  const handleMenu = useCallback(() => navigation.openDrawer(), [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderButtons
+        activeTab={activeTab}
+        onAddPress={screen.openForAdding}
+        onDeleteAll={screen.handleDeleteAll}
+      />
+      <View
+        style={[
+          styles.panel,
+          styles.palette.panel,
+          showFooter ? styles.withFooter : styles.withoutFooter,
+        ]}
+      >
+        <Tabs
+          activeTab={activeTab}
+          setActiveTab={screen.setActiveTab}
+          todoCount={todo.length}
+          doneCount={done.length}
+          color={color}
+          isReordering={screen.isReordering}
+          todo={pick(def.tabLabels.todo, language)}
+          done={pick(def.tabLabels.done, language)}
+        />
+        <ListArea
+          activeTab={activeTab}
+          items={activeTab === 'todo' ? todo : done}
+          draggable={activeTab === 'todo' && (screen.isReordering || fullReorder)}
+          isReordering={screen.isReordering}
+          completingId={screen.completingId}
+          emptyText={pick(def.emptyTexts[activeTab], language)}
+          styles={styles}
+          onToggle={screen.handleToggleItem}
+          onEdit={screen.handleEditItem}
+          onDelete={screen.handleDeleteItem}
+          onFadeEnd={screen.handleAnimatedToggleComplete}
+          onDragEnd={screen.handleDragEnd}
+        />
+      </View>
+      <ModalEditor
+        visible={screen.editorVisible}
+        onClose={screen.closeEditor}
+        onSubmit={screen.handleAddItem}
+        inputText={screen.inputText}
+        setInputText={screen.setInputText}
+        editing={screen.editingId !== null}
+        okColor={color}
+      />
+      {showFooter && (
+        <FooterBar
+          onOrdenar={screen.handleOrdenar}
+          onCompartilhar={screen.handleCompartilhar}
+          onMenu={handleMenu}
+          enable={todo.length > 1 && activeTab === 'todo'}
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,63 @@
+import type { Item, ListPair, Order } from '../state/types';
+
+/** Time in base 36 followed by up to nine random base-36 digits: unique enough for one device. */
+export function generateId(now: number = Date.now(), random: number = Math.random()): string {
+  return now.toString(36) + random.toString(36).slice(2, 11);
+}
+
+export function createItem(piece: string): Item {
+  return { id: generateId(), text: piece.trim() };
+}
+
+/** One item per piece between commas, vertical bars and line feeds; blank pieces are dropped. */
+export function splitInput(input: string): string[] {
+  return input
+    .split(/[,|\n]/)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece.length > 0);
+}
+
+/**
+ * Stored order to display order and back: "desc" shows a list reversed, so the
+ * same function converts in both directions. Under "cres" the list itself is
+ * returned, so callers must not mutate the result.
+ */
+export function reorder<T>(list: readonly T[], ordem: Order): T[] {
+  return ordem === 'desc' ? list.slice().reverse() : (list as T[]);
+}
+
+/** A stored member that is not a list (a missing `todo`, say) counts as empty. */
+export function asItems(value: unknown): Item[] {
+  return Array.isArray(value) ? (value as Item[]) : [];
+}
+
+/** The working copy of one list screen, in display order together with the order it was drawn for. */
+export interface WorkingCopy {
+  todo: Item[];
+  done: Item[];
+  ordem: Order;
+}
+
+export function toWorkingCopy(
+  pair: Partial<ListPair> | null | undefined,
+  ordem: Order,
+): WorkingCopy {
+  return {
+    todo: reorder(asItems(pair?.todo), ordem),
+    done: reorder(asItems(pair?.done), ordem),
+    ordem,
+  };
+}
+
+export function toStoredPair(copy: WorkingCopy): ListPair {
+  return { todo: reorder(copy.todo, copy.ordem), done: reorder(copy.done, copy.ordem) };
+}
+
+/** New, completed and restored items go after the others under "cres" and before them under "desc". */
+export function place(list: readonly Item[], added: readonly Item[], ordem: Order): Item[] {
+  return ordem === 'desc' ? [...added, ...list] : [...list, ...added];
+}
+
+export function buildShareMessage(heading: string, items: readonly Item[]): string {
+  return `${heading}:\n\n${items.map((item) => `• ${item.text}`).join('\n')}`;
+}
