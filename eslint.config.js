@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'bench/results.json'],
+    ignores: ['dist*/**', 'node_modules/*', 'bench/results.json'],
   },
 ]);
