@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
+import type { AppSettings } from '../app/settings';
 import { openURL } from '../platform/links';
 import { renderWithStore } from '../test/render';
 import { Banner } from './Banner';
@@ -17,23 +18,22 @@ import {
 
 const TOKEN = '6d1f0c2a-8b3e-4f5a-9c7d-1e2f3a4b5c6d';
 
-const mockSettings = {
-  storeHost: 'https://store.test',
-  packageId: 'com.brevano.lists',
-  developerName: 'Brevano Apps',
-  promoServer: '',
-  feedToken: TOKEN,
-  imageToken: 'img-token',
-  storageBucket: 'test-bucket',
-  storageHost: 'https://storage.test',
-  adUnitId: 'unit-under-test',
-  adsAppId: '',
-};
 jest.mock('../app/settings', () => ({
-  get settings() {
-    return mockSettings;
+  settings: {
+    storeHost: 'https://store.test',
+    packageId: 'com.brevano.lists',
+    developerName: 'Brevano Apps',
+    promoServer: '',
+    feedToken: '',
+    imageToken: 'img-token',
+    storageBucket: 'test-bucket',
+    storageHost: 'https://storage.test',
+    adUnitId: 'unit-under-test',
+    adsAppId: '',
   },
 }));
+// The banner reads the settings when it asks for the feed, so each test can point them elsewhere.
+const { settings: mockSettings } = jest.requireMock('../app/settings') as { settings: AppSettings };
 
 jest.mock('../platform/links', () => ({ openURL: jest.fn(), canOpenURL: jest.fn() }));
 

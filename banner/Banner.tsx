@@ -38,7 +38,7 @@ export function Banner() {
 
   useEffect(() => {
     if (!promotion) return;
-    // Started once the promotion is on screen, so even a time of 0 shows it for a frame.
+    // Started only once the promotion has been drawn, so a time of 0 still puts it on screen.
     const timer = setTimeout(() => {
       setPromotion(null);
       setAdRound((round) => round + 1);
