@@ -20,3 +20,11 @@ export interface LinksApi {
   canOpenURL: (url: string) => Promise<boolean>;
   openURL: (url: string) => Promise<void>;
 }
+
+export interface BackButtonApi {
+  /**
+   * Calls `onBack` on every press of the system back button until the returned
+   * removal runs. `onBack` returns true when it handled the press.
+   */
+  addBackHandler: (onBack: () => boolean) => () => void;
+}

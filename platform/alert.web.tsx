@@ -1,0 +1,138 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertApi, AlertButton } from './types';
+
+// react-native-web's Alert.alert does nothing, so the web side keeps its own
+// queue of dialogs and AlertHost draws the first one. Dialogs asked for while
+// one is open wait their turn, as they would on the phone.
+
+interface QueuedAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+let queue: QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: QueuedAlert[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = (): QueuedAlert | null => queue[0] ?? null;
+
+const alertApi = {
+  showAlert: (title, message, buttons) => {
+    const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    setQueue([...queue, { id: nextId++, title, message, buttons: shown }]);
+  },
+} satisfies AlertApi;
+
+export const { showAlert }: AlertApi = alertApi;
+
+function close(alert: QueuedAlert, button: AlertButton | undefined): void {
+  // A second close of the same dialog (Escape seen twice) must not press again.
+  if (!queue.some((queued) => queued.id === alert.id)) return;
+  setQueue(queue.filter((queued) => queued.id !== alert.id));
+  button?.onPress?.();
+}
+
+/** Mount once inside the app's providers; draws the dialog asked for by showAlert. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, current, current);
+  const cancel = alert?.buttons.find((button) => button.style === 'cancel');
+
+  // Escape counts as the cancel button; a dialog without one stays until a
+  // button is chosen, like the phone's. The Modal hears Escape only once its
+  // fade-in has ended, so the key is also watched from the start.
+  const requestClose = () => {
+    if (alert && cancel) close(alert, cancel);
+  };
+  useEffect(() => {
+    if (!alert || !cancel || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close(alert, cancel);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [alert, cancel]);
+
+  if (!alert) return null;
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={requestClose}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLabel={alert.title}
+          aria-modal
+        >
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => close(alert, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingTop: 22,
+    paddingHorizontal: 24,
+    paddingBottom: 10,
+    elevation: 6,
+  },
+  title: { fontSize: 19, fontWeight: 'bold', color: '#222', marginBottom: 12 },
+  message: { fontSize: 16, color: '#444', lineHeight: 22, marginBottom: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4, marginLeft: 4 },
+  buttonPressed: { backgroundColor: '#eee' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#2b225c' },
+  cancelText: { fontWeight: 'normal', color: '#666' },
+  destructiveText: { color: '#c62828' },
+});
