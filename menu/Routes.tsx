@@ -1,0 +1,92 @@
+import { Entypo, Feather, Ionicons } from '@expo/vector-icons';
+import {
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+  createDrawerNavigator,
+} from '@react-navigation/drawer';
+import { View } from 'react-native';
+
+import { Home } from '../lists/Home';
+import type { Language } from '../state/types';
+import { useBrevano } from '../state/useBrevano';
+import { Avaliar } from './Avaliar';
+import { CustomDrawer } from './CustomDrawer';
+import type { DrawerParamList, DrawerRoute } from './drawerRoutes';
+import { MaisApps } from './MaisApps';
+import { ShareApps } from './ShareApps';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const TITLES: Record<DrawerRoute, Record<Language, string>> = {
+  Inicio: { BR: 'INICIO', EN: 'HOME' },
+  ShareApps: { BR: 'COMPARTILHAR APP', EN: 'SHARE APP' },
+  Avaliar: { BR: 'AVALIAR APP', EN: 'RATE APP' },
+  'mais Apps': { BR: 'MAIS APLICATIVOS', EN: 'MORE APPS' },
+};
+
+const iconColor = (focused: boolean) => (focused ? 'white' : '#040a63');
+
+// The entry's title names it for screen readers; the glyph is decoration.
+const ICONS: Record<DrawerRoute, DrawerNavigationOptions['drawerIcon']> = {
+  Inicio: ({ focused }) => (
+    <View aria-hidden>
+      <Entypo name="home" size={20} color={iconColor(focused)} />
+    </View>
+  ),
+  ShareApps: ({ focused }) => (
+    <View aria-hidden>
+      <Feather name="share-2" size={22} color={iconColor(focused)} />
+    </View>
+  ),
+  Avaliar: ({ focused }) => (
+    <View aria-hidden>
+      <Ionicons name="star" size={20} color={iconColor(focused)} />
+    </View>
+  ),
+  'mais Apps': ({ focused }) => (
+    <View aria-hidden>
+      <Ionicons name="logo-google-playstore" size={20} color={iconColor(focused)} />
+    </View>
+  ),
+};
+
+const SCREEN_OPTIONS: DrawerNavigationOptions = {
+  headerShown: false,
+  drawerActiveBackgroundColor: '#2b225c',
+  drawerActiveTintColor: '#ffffff',
+  drawerInactiveBackgroundColor: '#f3f3f3',
+  drawerInactiveTintColor: '#000000',
+  // The negative margin undoes the drawer's inset so that each entry spans
+  // the whole drawer, edge to edge.
+  drawerItemStyle: {
+    borderRadius: 0,
+    marginHorizontal: -15,
+    padding: 1,
+    borderWidth: 1,
+    borderColor: 'white',
+  },
+};
+
+const renderDrawer = (props: DrawerContentComponentProps) => <CustomDrawer {...props} />;
+
+/** The app's navigation: the lists and the three store screens in a side drawer. */
+export function Routes() {
+  const language = useBrevano((s) => s.language);
+  const options = (route: DrawerRoute): DrawerNavigationOptions => ({
+    title: TITLES[route][language],
+    drawerIcon: ICONS[route],
+  });
+
+  return (
+    <Drawer.Navigator
+      initialRouteName="Inicio"
+      drawerContent={renderDrawer}
+      screenOptions={SCREEN_OPTIONS}
+    >
+      <Drawer.Screen name="Inicio" component={Home} options={options('Inicio')} />
+      <Drawer.Screen name="ShareApps" component={ShareApps} options={options('ShareApps')} />
+      <Drawer.Screen name="Avaliar" component={Avaliar} options={options('Avaliar')} />
+      <Drawer.Screen name="mais Apps" component={MaisApps} options={options('mais Apps')} />
+    </Drawer.Navigator>
+  );
+}
