@@ -16,14 +16,25 @@ import { type Browser, type Page, chromium } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
 
-const SOURCES = ['app', 'state', 'lists', 'menu', 'banner', 'platform', 'assets', 'app.config.ts', 'package-lock.json'];
+const SOURCES = [
+  'app',
+  'state',
+  'lists',
+  'menu',
+  'banner',
+  'platform',
+  'assets',
+  'app.config.ts',
+  'package-lock.json',
+];
 
 function newestMtime(path: string): number {
   const st = statSync(path);
   if (!st.isDirectory()) return st.mtimeMs;
   let newest = st.mtimeMs;
   for (const name of readdirSync(path)) {
-    if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx'))
+      continue;
     newest = Math.max(newest, newestMtime(join(path, name)));
   }
   return newest;
@@ -44,12 +55,17 @@ export function exportWeb(outDir = 'dist', env: Record<string, string> = {}): st
   // Built beside the old one and swapped in, so a server still serving the old build
   // (another test run, the benchmark) never sees a half-written folder.
   const building = `${outDir}.building-${process.pid}`;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', building, '--clear'], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', building, '--clear'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   writeFileSync(join(ROOT, building, '.build-stamp'), stamp);
   const old = `${dir}.old-${process.pid}`;
   if (existsSync(dir)) renameSync(dir, old);
@@ -133,7 +149,11 @@ export interface OpenOptions {
 }
 
 /** A phone-sized page (412 × 915) on the app, storage seeded once. */
-export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<Page> {
+export async function openApp(
+  browser: Browser,
+  url: string,
+  options: OpenOptions = {},
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     locale: options.locale ?? 'en-US',
@@ -141,11 +161,15 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
   });
   const page = await context.newPage();
   const seed = options.stored ?? {};
-  await page.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, seed);
+  // A string, not a function: the test files go through Babel, whose helpers do
+  // not exist inside the page.
+  await page.addInitScript(`
+    if (!sessionStorage.getItem('__seeded')) {
+      sessionStorage.setItem('__seeded', '1');
+      const entries = ${JSON.stringify(seed)};
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+    }
+  `);
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(url);
   if (options.waitForHome !== false) await waitForHome(page);

@@ -32,7 +32,7 @@ export const HeaderBar = memo(function HeaderBar() {
             onPress={() => handleControl(kind)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
           >
             <Text style={[styles.text, dark && styles.textDark, current && styles.current]}>
               {label}

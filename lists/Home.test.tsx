@@ -8,8 +8,7 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => n
 jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
 
 const navigation = { openDrawer: jest.fn() };
-const selected = (name: string) =>
-  screen.getByRole('tab', { name }).props.accessibilityState?.selected;
+const selected = (name: string) => screen.queryByRole('tab', { name, selected: true }) !== null;
 
 describe('Home', () => {
   it.each([

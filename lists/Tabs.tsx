@@ -40,7 +40,8 @@ export function Tabs({
         disabled={locked}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: active, disabled: locked }}
+        aria-selected={active}
+        aria-disabled={locked}
       >
         <Text style={[styles.label, active && { fontWeight: 'bold', color }]}>{label}</Text>
       </Pressable>
