@@ -4,7 +4,7 @@ import { PART_CHARS } from './persisted';
 import { BrevanoStore } from './store';
 import type { ListPair } from './types';
 
-const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
+const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const seeded = () => ({
   [KEYS.COLOR]: '"#444"',
@@ -39,7 +39,6 @@ async function session(get: () => ReturnType<BrevanoStore['getSnapshot']>) {
     get().handleOrdem(i % 2 ? 'cres' : 'desc');
     await settle(1);
   }
-  await settle();
   return written;
 }
 
@@ -56,6 +55,7 @@ describe('storage faults: after a restart nothing written is lost', () => {
     await first.store.load();
     expect(first.get().isLoading).toBe(false);
     const written = await session(first.get);
+    await storage.idle();
 
     const after = start(storage);
     await after.store.load();
@@ -93,14 +93,14 @@ describe('storage faults: after a restart nothing written is lost', () => {
     const { store, get, log } = start(storage);
     await store.load();
     get().handleSalvarTarefas({ todo: [{ id: 'x', text: 'one' }], done: [] });
-    await settle();
+    await storage.idle();
     expect(log.error).toHaveBeenCalledWith(
       'Erro ao salvar tarefas:',
       expect.objectContaining({ code: 13 }),
     );
     expect(storage.data.get(KEYS.TASKS)).toContain('old task');
     get().handleSalvarTarefas({ todo: [{ id: 'y', text: 'two' }], done: [] });
-    await settle();
+    await storage.idle();
     expect(JSON.parse(storage.data.get(KEYS.TASKS)!).todo[0].text).toBe('two');
   });
 
@@ -131,7 +131,7 @@ describe('large lists', () => {
     const first = start(storage);
     await first.store.load();
     first.get().handleSalvarCompras(pair);
-    await settle(50);
+    await storage.idle();
     // No single stored value is longer than what Android can read back.
     for (const v of storage.data.values()) expect(v.length).toBeLessThanOrEqual(PART_CHARS);
 
@@ -146,7 +146,7 @@ describe('large lists', () => {
     const first = start(storage);
     await first.store.load();
     first.get().handleSalvarTarefas(big(2000, (i) => `x${i}`.repeat(300)));
-    await settle(50);
+    await storage.idle();
     const parts = [...storage.data.keys()].filter((k) => k.includes('_Part_'));
     expect(parts.length).toBeGreaterThan(1);
 
@@ -156,7 +156,7 @@ describe('large lists', () => {
     expect(broken.get().tarefas).toEqual({ todo: [], done: [] });
     const index = storage.data.get(KEYS.TASKS)!;
     broken.get().handleSalvarTarefas({ todo: [{ id: 'n', text: 'new' }], done: [] });
-    await settle();
+    await storage.idle();
     expect(Object.values(storage.snapshot())).toContain(index); // backed up
     expect(storage.data.has(parts[0])).toBe(true); // its remaining parts are not thrown away
 
@@ -164,9 +164,9 @@ describe('large lists', () => {
     const clean = start(cleanStorage);
     await clean.store.load();
     clean.get().handleSalvarTarefas(big(2000, (i) => `x${i}`.repeat(300)));
-    await settle(50);
+    await cleanStorage.idle();
     clean.get().handleSalvarTarefas({ todo: [], done: [] });
-    await settle();
+    await cleanStorage.idle();
     expect([...cleanStorage.data.keys()].filter((k) => k.includes('_Part_'))).toEqual([]);
     expect(cleanStorage.data.get(KEYS.TASKS)).toBe('{"todo":[],"done":[]}');
   });
