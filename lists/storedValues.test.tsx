@@ -29,6 +29,10 @@ async function visitEverything() {
 }
 
 describe('odd stored values', () => {
+  // The store logs every value it could not use; that is expected here.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each(cases)(
     '%s holding %s: every screen draws, the text is kept, the task list survives',
     async (name, raw) => {
