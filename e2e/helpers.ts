@@ -192,3 +192,27 @@ export function readStorage(page: Page): Promise<Record<string, string>> {
     return out;
   });
 }
+
+export interface ServedApp {
+  browser: Browser;
+  url: string;
+}
+
+/**
+ * Serves a build and starts one Chromium for the test file that calls it (in
+ * beforeAll), and closes both after its last test.
+ */
+export function servedApp(dir = 'dist'): ServedApp {
+  const app = {} as ServedApp;
+  let server: Served | undefined;
+  beforeAll(async () => {
+    server = await serveDir(resolve(ROOT, dir));
+    app.url = server.url;
+    app.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await app.browser?.close();
+    await server?.close();
+  });
+  return app;
+}

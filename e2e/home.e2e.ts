@@ -1,22 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { openApp, readStorage, ROOT, servedApp } from './helpers';
 
-import { type Served, launchBrowser, openApp, readStorage, serveDir, ROOT } from './helpers';
-
-let browser: Browser;
-let server: Served;
-
-beforeAll(async () => {
-  server = await serveDir(`${ROOT}/dist`);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 describe('home screen', () => {
   it('a first start writes the nine defaults as compact JSON', async () => {
-    const page = await openApp(browser, server.url);
+    const page = await openApp(app.browser, app.url);
     await page.waitForFunction(() => localStorage.getItem('@local_HideTips') !== null);
     expect(await readStorage(page)).toMatchObject({
       '@local_Color': '"#444"',
@@ -33,7 +21,7 @@ describe('home screen', () => {
   });
 
   it('opens on the stored list, and a new choice survives a reload', async () => {
-    const page = await openApp(browser, server.url, { stored: { '@local_Control': '1' } });
+    const page = await openApp(app.browser, app.url, { stored: { '@local_Control': '1' } });
     const tasks = page.getByRole('tab', { name: 'Tasks', exact: true });
     await expect(tasks.getAttribute('aria-selected')).resolves.toBe('true');
     await page.getByRole('tab', { name: 'Reminders', exact: true }).click();
@@ -47,7 +35,7 @@ describe('home screen', () => {
   });
 
   it('shows Portuguese labels for a Portuguese browser', async () => {
-    const page = await openApp(browser, server.url, { locale: 'pt-BR' });
+    const page = await openApp(app.browser, app.url, { locale: 'pt-BR' });
     await page.getByRole('tab', { name: 'Compras', exact: true }).first().waitFor();
     await page.screenshot({ path: `${ROOT}/e2e/screens/home-pt.png` }).catch(() => {});
     await page.context().close();

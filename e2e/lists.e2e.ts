@@ -1,15 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import {
-  type OpenOptions,
-  type Served,
-  ROOT,
-  launchBrowser,
-  openApp,
-  readStorage,
-  serveDir,
-  waitForHome,
-} from './helpers';
+import { type OpenOptions, ROOT, openApp, readStorage, waitForHome, servedApp } from './helpers';
 
 declare global {
   interface Window {
@@ -29,21 +20,12 @@ interface RowWatch {
   slidRight: boolean;
 }
 
-let browser: Browser;
-let server: Served;
+const app = servedApp();
 let page: Page | undefined;
 
-beforeAll(async () => {
-  server = await serveDir(`${ROOT}/dist`);
-  browser = await launchBrowser();
-});
 afterEach(async () => {
   await page?.context().close();
   page = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 // ---------------------------------------------------------------------------
@@ -116,7 +98,7 @@ async function open({ list = SHOPPING, stored = {}, locale, tips = false }: Open
   const seed: Record<string, string> = { '@local_Control': list.control };
   if (!tips) seed['@local_HideTips'] = HIDE_ALL_TIPS;
   const options: OpenOptions = { stored: { ...seed, ...stored }, locale };
-  page = await openApp(browser, server.url, options);
+  page = await openApp(app.browser, app.url, options);
   page.setDefaultTimeout(10000);
   return page;
 }

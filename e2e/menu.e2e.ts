@@ -1,18 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type Served, ROOT, launchBrowser, openApp, serveDir, waitForHome } from './helpers';
+import { ROOT, openApp, waitForHome, servedApp } from './helpers';
 
-let browser: Browser;
-let server: Served;
-
-beforeAll(async () => {
-  server = await serveDir(`${ROOT}/dist`);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 const EN_TITLES = ['HOME', 'SHARE APP', 'RATE APP', 'MORE APPS'];
 const BR_TITLES = ['INICIO', 'COMPARTILHAR APP', 'AVALIAR APP', 'MAIS APLICATIVOS'];
@@ -27,7 +17,7 @@ declare global {
 
 /** The app with window.open recorded instead of opening tabs. */
 async function openRecordingApp(locale = 'en-US'): Promise<Page> {
-  const page = await openApp(browser, server.url, { locale });
+  const page = await openApp(app.browser, app.url, { locale });
   await page.addInitScript(() => {
     window.openedWindows = [];
     window.open = (...args: unknown[]) => {
@@ -86,7 +76,7 @@ const openedWindows = (page: Page) => page.evaluate(() => window.openedWindows ?
 
 describe('drawer menu', () => {
   it('opens from the Menu button with the picture and the four entries', async () => {
-    const page = await openApp(browser, server.url);
+    const page = await openApp(app.browser, app.url);
     await openDrawer(page);
     expect(await drawerTitles(page, EN_TITLES)).toEqual(EN_TITLES);
 
@@ -96,7 +86,7 @@ describe('drawer menu', () => {
   });
 
   it('follows the language: Portuguese titles, English after a long press on Menu', async () => {
-    const page = await openApp(browser, server.url, { locale: 'pt-BR' });
+    const page = await openApp(app.browser, app.url, { locale: 'pt-BR' });
     await openDrawer(page);
     expect(await drawerTitles(page, BR_TITLES)).toEqual(BR_TITLES);
     await entry(page, 'INICIO').click();
@@ -115,7 +105,7 @@ describe('drawer menu', () => {
 
 describe('ShareApps', () => {
   it('shows the QR code and copies the invitation where there is no share sheet', async () => {
-    const page = await openApp(browser, server.url);
+    const page = await openApp(app.browser, app.url);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openDrawer(page);
     await entry(page, 'SHARE APP').click();

@@ -1,23 +1,11 @@
-import type { Browser } from 'playwright-core';
+import { ROOT, openApp, servedApp } from './helpers';
 
-import { type Served, ROOT, launchBrowser, openApp, serveDir } from './helpers';
-
-let browser: Browser;
-let server: Served;
-
-beforeAll(async () => {
-  server = await serveDir(`${ROOT}/dist`);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 // react-native-web has no alert dialog of its own; these check the app's.
 describe('alert dialog in the browser', () => {
   it('shows the alert over the app and closes with its button, not with Escape', async () => {
-    const page = await openApp(browser, server.url);
+    const page = await openApp(app.browser, app.url);
     await page.getByRole('button', { name: 'Share', exact: true }).click();
 
     const dialog = page.getByRole('alert', { name: 'Lista vazia' });
@@ -36,7 +24,7 @@ describe('alert dialog in the browser', () => {
   });
 
   it('takes Escape as the cancel button', async () => {
-    const page = await openApp(browser, server.url);
+    const page = await openApp(app.browser, app.url);
     await page.getByRole('tab', { name: /Shopped/ }).click();
     // On the done tab the header button asks before clearing the tab.
     await page.getByRole('button', { name: 'Shopping List', exact: true }).click();

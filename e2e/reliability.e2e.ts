@@ -1,18 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type Served, ROOT, launchBrowser, openApp, readStorage, serveDir } from './helpers';
+import { openApp, readStorage, servedApp } from './helpers';
 
-let browser: Browser;
-let server: Served;
-
-beforeAll(async () => {
-  server = await serveDir(`${ROOT}/dist`);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 const pair = (todo: string[], done: string[] = []) =>
   JSON.stringify({
@@ -72,7 +62,7 @@ describe('a write that fails in the browser', () => {
     'write #%i throws: after a reload every list holds what was last stored',
     async (nth) => {
       const errors: string[] = [];
-      const page = await openApp(browser, server.url, { stored: STORED, waitForHome: false });
+      const page = await openApp(app.browser, app.url, { stored: STORED, waitForHome: false });
       page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
       await failNthWrite(page, nth);
       await page.reload();
