@@ -1,0 +1,192 @@
+/** Figures of the benchmark: medians, the printed table and the targets. */
+
+export interface Stat {
+  median: number;
+  min: number;
+  max: number;
+  runs: number;
+}
+
+export function stat(samples: number[]): Stat | null {
+  const xs = samples.filter(Number.isFinite).sort((a, b) => a - b);
+  if (xs.length === 0) return null;
+  const mid = xs.length >> 1;
+  const median = xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2;
+  return { median, min: xs[0], max: xs[xs.length - 1], runs: xs.length };
+}
+
+/** The timed interactions, in the order of the table. */
+export const OPS = {
+  floor: 'input → next frame (harness floor)',
+  coldStart: 'cold start: navigation → first row',
+  addBatch: 'add 100 items: OK → new rows shown',
+  tickStruck: 'tick off: press → struck through',
+  tick: 'tick off: press → in done tab, net',
+  restore: 'restore: press → back in pending',
+  deleteDialog: 'delete: press → dialog shown',
+  delete: 'delete: confirm → row gone',
+  clearDone: 'clear done tab: confirm → empty',
+  sort: 'Sort: press → reversed list shown',
+  switchTo: 'switch list: press → other list',
+  switchBack: 'switch back: press → first list',
+} as const;
+
+export type OpName = keyof typeof OPS;
+
+/** The app's own waits inside "tick off": the row's 250 ms delay and the 300 ms slide-out. */
+export const TICK_WAITS_MS = 250 + 300;
+
+export interface OpResult {
+  wall: Stat | null;
+  /** Main-thread busy time over the operation; null where it cannot be told apart. */
+  busy: Stat | null;
+  /** Work the operation left behind after its result was drawn (until the page went quiet), ms. */
+  trailing: Stat | null;
+  samples: { wall: number[]; busy: number[]; trailing: number[] };
+  failures: string[];
+  /** Longest animation frame of over 50 ms during the operation (0: none), ms. */
+  longestFrame?: Stat | null;
+}
+
+export interface WriteBack {
+  /** Serialising the pair plus writing its text(s), ms. */
+  ms: Stat | null;
+  serialiseMs: Stat | null;
+  storeMs: Stat | null;
+  bytes: Stat | null;
+  /** Storage keys written for one change (more than one when the value is stored in parts). */
+  keys: Stat | null;
+}
+
+export interface SizeResult {
+  items: number;
+  ops: Partial<Record<OpName, OpResult>>;
+  writeBack: WriteBack;
+  heapUsedMB: Stat | null;
+  heapTotalMB: Stat | null;
+}
+
+export interface Target {
+  what: string;
+  measured: string;
+  limit: string;
+  met: boolean | null;
+}
+
+const ms = (v: number) => (v >= 100 ? v.toFixed(0) : v.toFixed(1));
+const cell = (s: Stat | null | undefined, fmt: (v: number) => string = ms) =>
+  s ? `${fmt(s.median)} (${fmt(s.min)}–${fmt(s.max)})` : '–';
+
+/** Target checks; a target whose sizes were not measured stays undecided (null). */
+export function targets(results: SizeResult[]): Target[] {
+  const at = (n: number) => results.find((r) => r.items === n);
+  const big = at(10000);
+  const mid = at(1000);
+  const small = at(100);
+  const out: Target[] = [];
+  const interactions = (Object.keys(OPS) as OpName[]).filter(
+    (op) => op !== 'floor' && op !== 'coldStart',
+  );
+  for (const op of interactions) {
+    const b = big?.ops[op]?.wall?.median;
+    out.push({
+      what: `${OPS[op]} at 10,000 items`,
+      measured: b === undefined ? '–' : `${ms(b)} ms`,
+      limit: '≤ 100 ms',
+      met: b === undefined ? null : b <= 100,
+    });
+    const m = mid?.ops[op]?.wall?.median;
+    out.push({
+      what: `${OPS[op]}: 10,000 / 1,000 items`,
+      measured: b === undefined || m === undefined ? '–' : `× ${(b / m).toFixed(2)}`,
+      limit: '≤ × 10',
+      met: b === undefined || m === undefined ? null : b <= 10 * m,
+    });
+  }
+  const c10k = big?.ops.coldStart?.wall?.median;
+  const c100 = small?.ops.coldStart?.wall?.median;
+  out.push({
+    what: 'cold start: 10,000 / 100 items',
+    measured: c10k === undefined || c100 === undefined ? '–' : `× ${(c10k / c100).toFixed(2)}`,
+    limit: '≤ × 1.5',
+    met: c10k === undefined || c100 === undefined ? null : c10k <= 1.5 * c100,
+  });
+  const w = big?.writeBack.ms?.median;
+  out.push({
+    what: 'one write-back of a 10,000-item list',
+    measured: w === undefined ? '–' : `${ms(w)} ms`,
+    limit: '< 20 ms',
+    met: w === undefined ? null : w < 20,
+  });
+  return out;
+}
+
+function pad(rows: string[][], left = 1): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows
+    .map((r) =>
+      r
+        .map((c, i) => (i < left ? c.padEnd(widths[i]) : c.padStart(widths[i])))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
+
+export function table(results: SizeResult[], bundle: { bytes: number; gzip: number }): string {
+  const rows: string[][] = [
+    ['', '', ...results.map((r) => `${r.items.toLocaleString('en')} items`)],
+  ];
+  for (const op of Object.keys(OPS) as OpName[]) {
+    if (!results.some((r) => r.ops[op])) continue;
+    rows.push([OPS[op], 'wall ms', ...results.map((r) => cell(r.ops[op]?.wall))]);
+    if (op !== 'floor' && op !== 'tickStruck') {
+      rows.push(['', 'busy ms', ...results.map((r) => cell(r.ops[op]?.busy))]);
+    }
+  }
+  const wb = (
+    label: string,
+    unit: string,
+    pick: (w: WriteBack) => Stat | null,
+    fmt?: (v: number) => string,
+  ) => rows.push([label, unit, ...results.map((r) => cell(pick(r.writeBack), fmt))]);
+  wb('write-back after one change', 'ms', (w) => w.ms);
+  wb('  of which the JSON text', 'ms', (w) => w.serialiseMs);
+  wb('  of which the storage write', 'ms', (w) => w.storeMs);
+  wb(
+    '  written',
+    'kB',
+    (w) => w.bytes,
+    (v) => (v / 1000).toFixed(1),
+  );
+  rows.push([
+    'JS heap after start (used)',
+    'MB',
+    ...results.map((r) => cell(r.heapUsedMB, (v) => v.toFixed(1))),
+  ]);
+  const failures = results.flatMap((r) =>
+    Object.entries(r.ops).flatMap(([op, o]) =>
+      o.failures.map((f) => `  ${r.items} items, ${OPS[op as OpName]}: ${f}`),
+    ),
+  );
+  const lines = [
+    pad(rows, 2),
+    '',
+    `Medians of the timed runs (min–max). "net" = with the app's own ${TICK_WAITS_MS} ms of waits taken out.`,
+    `Web bundle: ${(bundle.bytes / 1e6).toFixed(2)} MB (${(bundle.gzip / 1e6).toFixed(2)} MB gzipped).`,
+  ];
+  if (failures.length > 0) lines.push('', 'Not measured:', ...failures);
+  const t = targets(results);
+  lines.push(
+    '',
+    'Targets:',
+    pad(
+      t.map((x) => [
+        `  ${x.met === null ? '  ?  ' : x.met ? ' met ' : 'MISSED'}  ${x.what}`,
+        x.measured,
+        x.limit,
+      ]),
+    ),
+  );
+  return lines.join('\n');
+}
