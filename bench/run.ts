@@ -12,257 +12,41 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { ROOT, exportWeb, findChromium, launchBrowser, openApp, serveDir } from '../e2e/helpers';
-import { KEYS } from '../state/keys';
-import { type ListTexts, TEXTS, readShown, storedState } from './data';
+import { SizeRun } from './collect';
+import { readShown, storedState } from './data';
 import {
-  type MarkSpec,
-  type Measured,
-  metricsOf,
   clearRecords,
   coldStartResult,
   measure,
+  metricsOf,
   settle,
   taskTime,
   withProbe,
 } from './probe';
+import { type SizeResult, TICK_WAITS_MS, table, targets } from './report';
 import {
-  type OpName,
-  type OpResult,
-  type SizeResult,
-  type Stat,
-  TICK_WAITS_MS,
-  stat,
-  table,
-  targets,
-} from './report';
+  REMINDERS,
+  SHOPPING,
+  TASKS,
+  addBatch,
+  button,
+  clearDone,
+  pressAt,
+  rowShown,
+  showTab,
+  tab,
+  switchTo,
+} from './ui';
 
 const SIZES: number[] = (process.env.BENCH_SIZES ?? '100,1000,10000')
   .split(',')
   .map((s: string) => Number(s.trim()))
   .filter((n: number) => Number.isInteger(n) && n >= 4);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
-const BATCH = 100;
 const OUT_DIR = 'dist-bench';
-
-interface ListUi {
-  switcher: string;
-  header: string;
-  pendingTab: string;
-  doneTab: string;
-  key: string;
-  texts: ListTexts;
-}
-
-const SHOPPING: ListUi = {
-  switcher: 'Shopping',
-  header: 'Shopping List',
-  pendingTab: 'To shop',
-  doneTab: 'Shopped',
-  key: KEYS.SHOPPING,
-  texts: TEXTS.shopping,
-};
-const TASKS: ListUi = {
-  switcher: 'Tasks',
-  header: 'Task List',
-  pendingTab: 'Tasks',
-  doneTab: 'Done',
-  key: KEYS.TASKS,
-  texts: TEXTS.tasks,
-};
-const REMINDERS: ListUi = {
-  switcher: 'Reminders',
-  header: 'Reminder List',
-  pendingTab: 'Reminds',
-  doneTab: 'Done',
-  key: KEYS.REMINDERS,
-  texts: TEXTS.reminders,
-};
-
-const button = (page: Page | Locator, name: string) =>
-  page.getByRole('button', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/**
- * Waits until the element can take a click (visible, stable, enabled, scrolled into
- * view), rests the mouse on it, and returns the press itself: raw mouse input at its
- * centre, so that neither the driver's checks nor the hover fall inside the timed span.
- */
-async function pressAt(page: Page, target: Locator): Promise<() => Promise<void>> {
-  await target.click({ trial: true });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('element has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(50);
-  return async () => {
-    await page.mouse.down();
-    await page.mouse.up();
-  };
-}
-
-/** The samples of one kind of operation across runs. */
-class Samples {
-  wall: number[] = [];
-  busy: number[] = [];
-  trailing: number[] = [];
-  frames: number[] = [];
-  failures: string[] = [];
-
-  add(wall: number, busy: number | null, m?: Measured) {
-    this.wall.push(wall);
-    if (busy !== null) this.busy.push(busy);
-    if (m && busy !== null) this.trailing.push(m.trailing);
-    if (m) this.frames.push(Math.max(0, ...m.frames.map((f) => f.duration)));
-  }
-
-  result(): OpResult {
-    return {
-      wall: stat(this.wall),
-      busy: stat(this.busy),
-      trailing: stat(this.trailing),
-      samples: { wall: this.wall, busy: this.busy, trailing: this.trailing },
-      failures: this.failures,
-      longestFrame: stat(this.frames),
-    };
-  }
-}
-
-class SizeRun {
-  samples = new Map<OpName, Samples>();
-  writeBacks: { ms: number; serialiseMs: number; storeMs: number; bytes: number; keys: number }[] =
-    [];
-  heapUsed: number[] = [];
-  heapTotal: number[] = [];
-
-  constructor(readonly items: number) {}
-
-  of(op: OpName): Samples {
-    let s = this.samples.get(op);
-    if (!s) this.samples.set(op, (s = new Samples()));
-    return s;
-  }
-
-  /** Runs one timed step; a step that fails is noted and the run goes on. */
-  async step<T>(op: OpName, timed: boolean, body: () => Promise<T>): Promise<T | null> {
-    try {
-      return await body();
-    } catch (e) {
-      const message = (e instanceof Error ? e.message : String(e)).split('\n')[0];
-      if (timed) this.of(op).failures.push(message);
-      else console.warn(`  warm-up of ${op} failed: ${message}`);
-      return null;
-    }
-  }
-
-  keep(op: OpName, timed: boolean, m: Measured, wall = m.wall, busy: number | null = m.busy) {
-    if (timed) this.of(op).add(wall, busy, m);
-  }
-
-  /** The list's own write after one change: its JSON text and the storage write(s). */
-  keepWriteBack(timed: boolean, m: Measured, key: string) {
-    if (!timed) return;
-    const mine = m.writes.filter((w) => w.key === key || w.key.startsWith(`${key}_`));
-    if (mine.length === 0) return;
-    const storedChars = mine.reduce((sum, w) => sum + w.chars, 0);
-    const index = mine.find((w) => w.key === key);
-    // A value stored in parts was serialised once, to the length of its parts together.
-    const dataChars = storedChars - (mine.length > 1 && index ? index.chars : 0);
-    const serial = m.serialised.find((s) => s.chars === dataChars || s.chars === storedChars);
-    const storeMs = mine.reduce((sum, w) => sum + w.ms, 0);
-    this.writeBacks.push({
-      ms: (serial?.ms ?? 0) + storeMs,
-      serialiseMs: serial?.ms ?? NaN,
-      storeMs,
-      bytes: mine.reduce((sum, w) => sum + w.bytes, 0),
-      keys: mine.length,
-    });
-  }
-
-  result(): SizeResult {
-    const ops: SizeResult['ops'] = {};
-    for (const [op, s] of this.samples) ops[op] = s.result();
-    const wb = (pick: (w: SizeRun['writeBacks'][number]) => number): Stat | null =>
-      stat(this.writeBacks.map(pick));
-    return {
-      items: this.items,
-      ops,
-      writeBack: {
-        ms: wb((w) => w.ms),
-        serialiseMs: wb((w) => w.serialiseMs),
-        storeMs: wb((w) => w.storeMs),
-        bytes: wb((w) => w.bytes),
-        keys: wb((w) => w.keys),
-      },
-      heapUsedMB: stat(this.heapUsed),
-      heapTotalMB: stat(this.heapTotal),
-    };
-  }
-}
-
-const rowShown = (label: string): MarkSpec => ({
-  name: 'row shown',
-  all: [{ kind: 'visible', label }],
-});
-
-async function showTab(page: Page, list: ListUi, which: 'todo' | 'done') {
-  const shown = await readShown(page, list.key);
-  const name = which === 'todo' ? list.pendingTab : list.doneTab;
-  await tab(page, `${name} (${shown[which].count})`).click();
-  const first = shown[which].first;
-  if (first) await button(page, first).waitFor();
-}
-
-async function switchTo(page: Page, cdp: CDPSession, list: ListUi): Promise<Measured> {
-  const shown = await readShown(page, list.key);
-  const press = await pressAt(page, tab(page, list.switcher));
-  const marks: MarkSpec[] = [
-    {
-      name: 'list shown',
-      all: [
-        { kind: 'present', label: `${list.pendingTab} (${shown.todo.count})` },
-        ...(shown.todo.first ? [{ kind: 'visible' as const, label: shown.todo.first }] : []),
-      ],
-    },
-  ];
-  return measure(page, cdp, marks, press);
-}
-
-async function addBatch(page: Page, cdp: CDPSession, list: ListUi, tag: string): Promise<Measured> {
-  const shown = await readShown(page, list.key);
-  await button(page, list.header).click();
-  const texts = Array.from({ length: BATCH }, (_, i) => `${tag} ${i + 1}`);
-  await page.getByRole('textbox', { name: 'Add new items' }).fill(texts.join('\n'));
-  const press = await pressAt(page, button(page, 'OK'));
-  // Under "desc" the batch goes on top, in view; under "cres" it goes to the end,
-  // out of view, and the count is what the user sees change.
-  const first = shown.ordem === 'desc' ? [{ kind: 'visible' as const, label: texts[0] }] : [];
-  return measure(
-    page,
-    cdp,
-    [
-      {
-        name: 'rows shown',
-        all: [
-          { kind: 'present', label: `${list.pendingTab} (${shown.todo.count + BATCH})` },
-          ...first,
-        ],
-      },
-    ],
-    press,
-  );
-}
-
-/** On the done tab: confirms clearing it. */
-async function clearDone(page: Page, cdp: CDPSession, list: ListUi): Promise<Measured> {
-  const shown = await readShown(page, list.key);
-  await button(page, list.header).click();
-  const press = await pressAt(page, button(page.getByRole('alert'), 'Delete'));
-  const all: MarkSpec['all'] = [{ kind: 'present', label: `${list.doneTab} (0)` }];
-  if (shown.done.first) all.push({ kind: 'absent', label: shown.done.first });
-  return measure(page, cdp, [{ name: 'tab empty', all }], press);
-}
 
 /** Cold start and the heap after it, in a fresh browser context. */
 async function coldStart(browser: Browser, url: string, run: SizeRun, timed: boolean) {
