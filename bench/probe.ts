@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /**
  * What the page must show before a mark counts as reached. Elements are found by
@@ -235,35 +235,17 @@ const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
 const sessions = new WeakMap<Page, CDPSession>();
 
 /**
- * A Browser whose new contexts carry the probe, so that the helpers' openApp
- * (which makes its own context and page) opens pages that are instrumented from
- * the start, with the renderer's task metrics counting from before navigation.
+ * Instruments a page before it navigates (openApp's beforeLoad): the probe is in
+ * from the first script, and the renderer's task metrics count from before navigation.
  */
-export function withProbe(browser: Browser, coldStart: MarkSpec[] | null): Browser {
-  const probed = (context: BrowserContext): BrowserContext =>
-    new Proxy(context, {
-      get(target, prop, receiver) {
-        if (prop !== 'newPage') return Reflect.get(target, prop, receiver);
-        return async (): Promise<Page> => {
-          const page = await target.newPage();
-          const cdp = await target.newCDPSession(page);
-          await cdp.send('Performance.enable');
-          sessions.set(page, cdp);
-          return page;
-        };
-      },
-    });
-  return new Proxy(browser, {
-    get(target, prop, receiver) {
-      if (prop !== 'newContext') return Reflect.get(target, prop, receiver);
-      return async (...args: Parameters<Browser['newContext']>): Promise<BrowserContext> => {
-        const context = await target.newContext(...args);
-        await context.addInitScript({ content: NAME_SHIM });
-        await context.addInitScript(installProbe, coldStart);
-        return probed(context);
-      };
-    },
-  });
+export function withProbe(coldStart: MarkSpec[] | null): (page: Page) => Promise<void> {
+  return async (page) => {
+    await page.addInitScript({ content: NAME_SHIM });
+    await page.addInitScript(installProbe, coldStart);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    sessions.set(page, cdp);
+  };
 }
 
 /** Main-thread task time of the page's renderer so far, in ms (CDP Performance domain). */

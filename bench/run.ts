@@ -52,11 +52,15 @@ const OUT_DIR = 'dist-bench';
 async function coldStart(browser: Browser, url: string, run: SizeRun, timed: boolean) {
   const n = run.items;
   const firstRow = SHOPPING.texts.pending(n - Math.floor(n / 2) - 1);
-  const probed = withProbe(browser, [
+  const beforeLoad = withProbe([
     { name: 'switcher', all: [{ kind: 'present', label: SHOPPING.switcher }] },
     rowShown(firstRow),
   ]);
-  const page = await openApp(probed, url, { stored: storedState(n, 'desc'), waitForHome: false });
+  const page = await openApp(browser, url, {
+    stored: storedState(n, 'desc'),
+    waitForHome: false,
+    beforeLoad,
+  });
   try {
     const cold = await run.step('coldStart', timed, () => coldStartResult(page));
     const cdp = await metricsOf(page);
@@ -86,9 +90,10 @@ async function batchOps(browser: Browser, url: string, run: SizeRun, timed: bool
   const n = run.items;
   const pending = n - Math.floor(n / 2);
   const firstRow = SHOPPING.texts.pending(pending - 1);
-  const page = await openApp(withProbe(browser, null), url, {
+  const page = await openApp(browser, url, {
     stored: storedState(n, 'desc'),
     waitForHome: false,
+    beforeLoad: withProbe(null),
   });
   try {
     await button(page, firstRow).waitFor({ timeout: 60000 });
@@ -125,9 +130,10 @@ async function batchOps(browser: Browser, url: string, run: SizeRun, timed: bool
 /** The repeatable interactions, on one page; each round leaves the list about as it was. */
 async function interactions(browser: Browser, url: string, run: SizeRun) {
   const n = run.items;
-  const page = await openApp(withProbe(browser, null), url, {
+  const page = await openApp(browser, url, {
     stored: storedState(n, 'cres'),
     waitForHome: false,
+    beforeLoad: withProbe(null),
   });
   try {
     await button(page, SHOPPING.texts.pending(0)).waitFor({ timeout: 60000 });

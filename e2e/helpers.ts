@@ -146,6 +146,8 @@ export interface OpenOptions {
   stored?: Record<string, string>;
   /** Wait for the home screen to finish loading (default true). */
   waitForHome?: boolean;
+  /** Runs on the new page before it navigates (instrumentation, stubs). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** A phone-sized page (412 × 915) on the app, storage seeded once. */
@@ -171,6 +173,7 @@ export async function openApp(
     }
   `);
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  await options.beforeLoad?.(page);
   await page.goto(url);
   if (options.waitForHome !== false) await waitForHome(page);
   return page;
