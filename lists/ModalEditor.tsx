@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslate } from './translate';
+import { dialogStyles } from './dialogStyles';
 
 export interface ModalEditorProps {
   visible: boolean;
@@ -40,8 +41,8 @@ export function ModalEditor({
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <View style={styles.box}>
+      <View style={dialogStyles.overlay}>
+        <View style={dialogStyles.box}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -89,13 +90,6 @@ export function ModalEditor({
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  box: { width: '80%', backgroundColor: '#fff', borderRadius: 10, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
   input: {
     borderWidth: 1,

@@ -5,6 +5,7 @@ import type { TipKey } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { ModalMsg } from './tips';
 import { useTranslate } from './translate';
+import { dialogStyles } from './dialogStyles';
 
 export interface ModalTipsProps {
   visible: boolean;
@@ -31,8 +32,8 @@ export function ModalTips({ visible, onClose, tipKey }: ModalTipsProps) {
   return (
     // The back button dismisses the tip the way OK does.
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <View style={styles.box}>
+      <View style={dialogStyles.overlay}>
+        <View style={[dialogStyles.box, styles.box]}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -62,19 +63,7 @@ export function ModalTips({ visible, onClose, tipKey }: ModalTipsProps) {
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  box: {
-    width: '80%',
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    padding: 20,
-    alignItems: 'center',
-  },
+  box: { alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
