@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withGradleProperties } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withGradleProperties } from 'expo/config-plugins';
 
 // Every build setting, with the environment variable that overrides it and a
 // safe default. Tokens default to empty, which keeps the promotion feed off;
@@ -38,9 +38,36 @@ const withAsyncStorageSize: ConfigPlugin = (config) =>
     return c;
   });
 
+// Since Android 11 an app only sees the apps its manifest asks about, so without
+// this the check for the store app before rating always says it is missing.
+const STORE_SCHEME = 'market';
+
+const withStoreAppQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest;
+    const queries = (manifest.queries ??= []);
+    const asked = queries.some((query) =>
+      query.intent?.some((intent) =>
+        intent.data?.some((data) => data.$?.['android:scheme'] === STORE_SCHEME),
+      ),
+    );
+    if (!asked) {
+      const intent = {
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': STORE_SCHEME } }],
+      };
+      if (queries.length === 0) queries.push({ intent: [intent] });
+      else (queries[0].intent ??= []).push(intent);
+    }
+    return c;
+  });
+
+const withNativeSettings: ConfigPlugin = (config) =>
+  withStoreAppQuery(withAsyncStorageSize(config));
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
-  return withAsyncStorageSize({
+  return withNativeSettings({
     ...config,
     name: 'Brevano Lists',
     slug: 'brevano-lists',
