@@ -265,6 +265,11 @@ export class PersistedWriter {
     s.parts = parts;
   }
 
+  /** The part keys the key's stored value is spread over. */
+  partsOf(key: string): string[] {
+    return this.state(key).parts;
+  }
+
   /** The key holds a text the app could not use; keep it before writing over it. */
   markUnusable(key: string, raw: string): void {
     const s = this.state(key);

@@ -170,4 +170,36 @@ describe('large lists', () => {
     expect([...cleanStorage.data.keys()].filter((k) => k.includes('_Part_'))).toEqual([]);
     expect(cleanStorage.data.get(KEYS.TASKS)).toBe('{"todo":[],"done":[]}');
   });
+
+  it('a long value that needs repair keeps its parts: the backup is the index that points at them', async () => {
+    const storage = new MemoryStorage();
+    const first = start(storage);
+    await first.store.load();
+    first.get().handleSalvarTarefas(big(2000, (i) => `x${i}`.repeat(300)));
+    await storage.idle();
+    // Make one stored item need repair: give it a numeric id inside its part.
+    const parts = [...storage.data.keys()].filter((k) => k.includes('_Part_')).sort();
+    storage.data.set(parts[0], storage.data.get(parts[0])!.replace('"id":"t0"', '"id":0'));
+    const index = storage.data.get(KEYS.TASKS)!;
+
+    const after = start(storage);
+    await after.store.load();
+    expect(after.get().tarefas.todo[0].id).toBe('0');
+    after.get().handleSalvarTarefas({ todo: [{ id: 'n', text: 'new' }], done: [] });
+    await storage.idle();
+    const backups = [...storage.data.entries()].filter(([k]) => k.includes('_Backup_'));
+    expect(backups.map(([, v]) => v)).toEqual([index]);
+    for (const p of parts) expect(storage.data.has(p)).toBe(true);
+    for (const v of storage.data.values()) expect(v.length).toBeLessThanOrEqual(PART_CHARS);
+  });
+
+  it('a reset removes the parts of long values too', async () => {
+    const storage = new MemoryStorage();
+    const { store, get } = start(storage);
+    await store.load();
+    get().handleSalvarCompras(big(2000, (i) => `y${i}`.repeat(300)));
+    await storage.idle();
+    await get().handleResetAll();
+    expect(Object.keys(storage.snapshot())).toEqual([KEYS.FOOTER]);
+  });
 });

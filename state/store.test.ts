@@ -172,23 +172,44 @@ describe('unusable stored values', () => {
     expect(Object.values(storage.snapshot())).toContain(raw);
   });
 
-  it('a failed read guards every list: the first write keeps a copy of what it replaces', async () => {
-    const { storage, store, get, log } = makeStore({ [KEYS.SHOPPING]: pair(['old milk']) });
-    storage.failOn('multiGet', 1);
+  it.each(['reject', 'hang'] as const)(
+    'when the read of all keys fails (%s), each key is read on its own',
+    async (fault) => {
+      const { storage, store, get, log } = makeStore({
+        [KEYS.CONTROL]: '1',
+        [KEYS.TASKS]: pair(['old task']),
+      });
+      storage.failOn('multiGet', 1, fault);
+      await store.load();
+      expect(log.error).toHaveBeenCalledWith(LOAD_ERROR, expect.any(Error));
+      expect(get()).toMatchObject({ isLoading: false, control: 1 });
+      expect(get().tarefas.todo[0].text).toBe('old task');
+    },
+  );
+
+  it('a key that cannot be read at all is guarded: its first write keeps a copy of what it replaces', async () => {
+    const { storage, store, get } = makeStore({
+      [KEYS.SHOPPING]: pair(['old milk']),
+      [KEYS.TASKS]: pair(['old task']),
+    });
+    // The read of all keys fails, then so does the shopping list's own read (the 8th key).
+    storage.failOn('multiGet', 1).failOn('getItem', 8, 'hang');
     await store.load();
-    expect(log.error).toHaveBeenCalledWith(LOAD_ERROR, expect.any(Error));
     expect(get()).toMatchObject({ isLoading: false, compras: { todo: [] } });
+    expect(get().tarefas.todo[0].text).toBe('old task');
+    expect(storage.data.get(KEYS.SHOPPING)).toBe(pair(['old milk'])); // no default over it
     get().handleSalvarCompras({ todo: [{ id: 'n', text: 'new' }], done: [] });
-    await settle();
+    await storage.idle();
     expect(Object.values(storage.snapshot())).toContain(pair(['old milk']));
+    expect(JSON.parse(storage.data.get(KEYS.SHOPPING)!).todo[0].text).toBe('new');
   });
 
-  it('a read that never answers does not keep the app loading', async () => {
-    const { storage, store, get, log } = makeStore({ [KEYS.CONTROL]: '1' });
+  it('the language is set before the stored values arrive', async () => {
+    const { storage, store, get } = makeStore({}, [{ languageTag: 'pt-BR' }]);
     storage.failOn('multiGet', 1, 'hang');
-    await store.load();
-    expect(get().isLoading).toBe(false);
-    expect(log.error).toHaveBeenCalledWith(LOAD_ERROR, expect.any(Error));
+    const loading = store.load();
+    expect(get()).toMatchObject({ language: 'BR', isLoading: true });
+    await loading;
   });
 });
 

@@ -162,13 +162,17 @@ export class BrevanoStore {
   }
 
   private async resetAll(): Promise<void> {
+    const keys = RESET_KEYS.map((n) => KEYS[n]);
     try {
-      await this.options.storage.multiRemove(RESET_KEYS.map((n) => KEYS[n]));
+      await this.options.storage.multiRemove([
+        ...keys,
+        ...keys.flatMap((k) => this.writer.partsOf(k)),
+      ]);
     } catch (error) {
       this.log.error('Erro ao resetar os dados:', error);
       return;
     }
-    for (const n of RESET_KEYS) this.writer.markClean(KEYS[n]);
+    for (const k of keys) this.writer.markClean(k);
     this.set({
       color: '#444',
       ordem: 'cres',
@@ -187,36 +191,57 @@ export class BrevanoStore {
   async load(): Promise<void> {
     if (this.loadStarted) return;
     this.loadStarted = true;
-    const change: Partial<BrevanoFields> = {};
     try {
       const locales = this.options.getLocales();
-      if (locales.length > 0 && locales[0].languageTag.startsWith('pt')) change.language = 'BR';
+      // Set at once, so that whatever shows while the lists load is in the right language.
+      if (locales.length > 0 && locales[0].languageTag.startsWith('pt'))
+        this.set({ language: 'BR' });
     } catch (error) {
       this.log.error(LOAD_ERROR, error);
     }
 
-    let texts: Map<string, string | null> | null = null;
-    try {
-      const read = this.options.storage.multiGet(LOAD_ORDER.map((n) => KEYS[n]));
-      const pairs = await withTimeout(read, this.options.readTimeoutMs ?? 10000);
-      texts = new Map(pairs.map(([k, v]) => [k, v]));
-    } catch (error) {
-      // Nothing is known about what is stored: every key stays guarded, so the
-      // first write of each one keeps a copy of whatever it replaces.
-      this.log.error(LOAD_ERROR, error);
-    }
-
-    if (texts) {
-      for (const name of LOAD_ORDER) {
-        try {
-          await this.loadKey(name, texts.get(KEYS[name]) ?? null, change);
-        } catch (error) {
-          // Only the parts of a long value are read here; the key stays guarded.
-          this.log.error(LOAD_ERROR, error);
-        }
+    const texts = await this.readAll();
+    const change: Partial<BrevanoFields> = {};
+    for (const name of LOAD_ORDER) {
+      const key = KEYS[name];
+      // A key whose read failed stays guarded: its first write keeps a copy of
+      // whatever it replaces.
+      if (!texts.has(key)) continue;
+      try {
+        await this.within(this.loadKey(name, texts.get(key) ?? null, change));
+      } catch (error) {
+        this.log.error(LOAD_ERROR, error);
       }
     }
     this.set({ ...change, isLoading: false });
+  }
+
+  private within<T>(promise: Promise<T>): Promise<T> {
+    return withTimeout(promise, this.options.readTimeoutMs ?? 10000);
+  }
+
+  /**
+   * The stored texts by key. When the one read of all keys fails or does not
+   * answer in time, each key is asked for on its own, so that one stuck or broken
+   * read does not keep every list from loading; keys that still fail are left out.
+   */
+  private async readAll(): Promise<Map<string, string | null>> {
+    const keys = LOAD_ORDER.map((n) => KEYS[n]);
+    try {
+      const pairs = await this.within(this.options.storage.multiGet(keys));
+      return new Map(pairs.map(([k, v]) => [k, v]));
+    } catch (error) {
+      this.log.error(LOAD_ERROR, error);
+    }
+    const texts = new Map<string, string | null>();
+    const results = await Promise.allSettled(
+      keys.map((k) => this.within(this.options.storage.getItem(k))),
+    );
+    results.forEach((r, i) => {
+      if (r.status === 'fulfilled') texts.set(keys[i], r.value);
+      else this.log.error(LOAD_ERROR, r.reason);
+    });
+    return texts;
   }
 
   private async loadKey(
@@ -227,6 +252,9 @@ export class BrevanoStore {
     const key = KEYS[name];
     const field = FIELD_OF[name];
     const whole = await readWhole(this.options.storage, text);
+    // For a value kept in parts, the index is what gets backed up: its parts stay
+    // where they are, so the backup points at them.
+    const keep = whole.parts.length > 0 ? (text as string) : (whole.text as string);
     if (whole.broken) {
       this.log.error(LOAD_ERROR, new Error(`${key}: a part of its value is missing`));
       this.writer.markUnusable(key, text as string);
@@ -238,7 +266,7 @@ export class BrevanoStore {
       case 'value':
         (change as Record<string, unknown>)[field] = stored.value as StoredShapes[typeof name];
         // A repaired value is written back only by the next change, after its backup.
-        if (stored.repaired) this.writer.markUnusable(key, raw as string);
+        if (stored.repaired) this.writer.markUnusable(key, keep);
         else this.writer.markClean(key, whole.parts);
         return;
       case 'absent':
@@ -247,14 +275,14 @@ export class BrevanoStore {
         return;
       case 'wrongShape':
         this.log.error(LOAD_ERROR, new TypeError(`${key}: ${stored.reason}`));
-        this.writer.markUnusable(key, raw as string);
+        this.writer.markUnusable(key, keep);
         await this.writeDefault(name);
         return;
       case 'corrupt':
         // Left in place: the field keeps its initial value and no default is
         // written; the text is backed up before the first change replaces it.
         this.log.error(LOAD_ERROR, stored.error);
-        this.writer.markUnusable(key, raw as string);
+        this.writer.markUnusable(key, keep);
         return;
     }
   }
