@@ -1,14 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBrevano } from '../state/useBrevano';
 import { Compras } from './Compras';
+import type { DrawerHandle } from './ListScreen';
 import { HeaderBar } from './HeaderBar';
 import { Lembretes } from './Lembretes';
 import { Tarefas } from './Tarefas';
-
-export interface DrawerHandle {
-  openDrawer: () => void;
-}
 
 const SCREENS = [Compras, Tarefas, Lembretes];
 
@@ -17,6 +15,8 @@ export function Home({ navigation }: { navigation: DrawerHandle }) {
   const isLoading = useBrevano((s) => s.isLoading);
   const control = useBrevano((s) => s.control);
   const dark = useBrevano((s) => s.tema) === 'dark';
+  // Android draws the app edge to edge: keep the switcher clear of the status bar.
+  const { top } = useSafeAreaInsets();
 
   if (isLoading) {
     return (
@@ -29,7 +29,7 @@ export function Home({ navigation }: { navigation: DrawerHandle }) {
   // A stored kind outside the table shows only the switcher.
   const Screen = Number.isInteger(control) ? SCREENS[control] : undefined;
   return (
-    <View style={[styles.column, { backgroundColor: dark ? '#333' : '#f5f5f5' }]}>
+    <View style={[styles.column, { paddingTop: top, backgroundColor: dark ? '#333' : '#f5f5f5' }]}>
       <HeaderBar />
       {Screen ? <Screen key={control} navigation={navigation} /> : null}
     </View>

@@ -112,10 +112,12 @@ function ItemListaView({
           <Pressable
             style={styles.trailing}
             onPress={handleEdit}
-            disabled={moving}
+            // Once ticked the item is on its way to the done tab: an edit begun now
+            // would find it gone.
+            disabled={moving || struck}
             accessibilityRole="button"
             accessibilityLabel={t('Editar', 'Edit')}
-            accessibilityState={{ disabled: moving }}
+            accessibilityState={{ disabled: moving || struck }}
           >
             {moving ? (
               <MaterialIcons name="import-export" size={20} color="#ccc" />

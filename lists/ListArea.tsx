@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 
@@ -41,6 +41,8 @@ function FadingRow({
       duration={FADE_MS}
       delay={0}
       onAnimationEnd={handleEnd}
+      // The row on its way out takes no more touches, its buttons included.
+      style={fadingStyle.row}
     >
       {children}
     </Animatable.View>
@@ -136,3 +138,5 @@ export function ListArea({
     />
   );
 }
+
+const fadingStyle = StyleSheet.create({ row: { pointerEvents: 'none' } });

@@ -215,6 +215,30 @@ describe('completing and restoring', () => {
     expect(rows()).toEqual(['a', 'c']);
     expect(ids(storedPair().done)).toEqual(['b']);
   });
+
+  it('leaving the tab while a row slides out completes it at once, and it does not slide again', async () => {
+    const { storedPair } = await open(seed({ todo: items('a', 'b') }));
+    await tick('a');
+    await showTab('done');
+    expect(rows()).toEqual(['a']);
+    expect(ids(storedPair().todo)).toEqual(['b']);
+    await showTab('todo');
+    expect(screen.queryAllByTestId('animation-fadeOutRight')).toHaveLength(0);
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(rows()).toEqual(['b']);
+    expect(ids(storedPair().done)).toEqual(['a']);
+  });
+
+  it('a ticked row can no longer be edited', async () => {
+    await open(seed({ todo: items('a', 'b') }));
+    await fireEvent.press(screen.getByRole('button', { name: 'a' }));
+    const edits = screen.getAllByRole('button', { name: 'Edit' });
+    await fireEvent.press(edits[0]);
+    expect(screen.queryByText('Edit item')).toBeNull();
+    await act(() => jest.advanceTimersByTime(250));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[0]);
+    expect(screen.queryByText('Edit item')).toBeNull();
+  });
 });
 
 describe('sorting', () => {

@@ -91,10 +91,10 @@ export function useListScreen(def: ListKindDef) {
     [save],
   );
 
-  const setActiveTab = useCallback((tab: Tab) => {
-    activeTabRef.current = tab;
-    setTab(tab);
-  }, []);
+  const completingRef = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    completingRef.current = completingId;
+  }, [completingId]);
 
   const openForAdding = useCallback(() => {
     setEditor({ visible: true, inputText: '', editingId: null });
@@ -173,6 +173,18 @@ export function useListScreen(def: ListKindDef) {
       setCompletingId(null);
     },
     [commit],
+  );
+
+  const setActiveTab = useCallback(
+    (tab: Tab) => {
+      // Leaving the tab ends a slide-out under way: the item was ticked, so it
+      // goes to done now rather than sliding out again on the way back.
+      const fading = completingRef.current;
+      if (fading !== null && tab !== activeTabRef.current) handleAnimatedToggleComplete(fading);
+      activeTabRef.current = tab;
+      setTab(tab);
+    },
+    [handleAnimatedToggleComplete],
   );
 
   const handleDeleteItem = useCallback(
