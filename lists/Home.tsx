@@ -13,6 +13,7 @@ const SCREENS = [Compras, Tarefas, Lembretes];
 /** The first screen: the switcher above the list the user chose last. */
 export function Home({ navigation }: { navigation: DrawerHandle }) {
   const isLoading = useBrevano((s) => s.isLoading);
+  const language = useBrevano((s) => s.language);
   const control = useBrevano((s) => s.control);
   const dark = useBrevano((s) => s.tema) === 'dark';
   // Android draws the app edge to edge: keep the switcher clear of the status bar.
@@ -21,7 +22,11 @@ export function Home({ navigation }: { navigation: DrawerHandle }) {
   if (isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color="#000000"
+          accessibilityLabel={language === 'BR' ? 'Carregando' : 'Loading'}
+        />
       </View>
     );
   }
