@@ -72,6 +72,19 @@ async function pictureShown(page: Page, name: string): Promise<number[]> {
   return box ? [Math.round(box.width), Math.round(box.height)] : [];
 }
 
+/** How far an entry's box stays inside the drawer's left and right edges, in pixels. */
+function entryInsets(page: Page, title: string): Promise<number[]> {
+  return entry(page, title).evaluate((button) => {
+    // The role belongs to the press area; its parent is the entry's bordered box.
+    const box = button.parentElement!.getBoundingClientRect();
+    let drawer = button.parentElement;
+    while (drawer && !/auto|scroll/.test(getComputedStyle(drawer).overflowY))
+      drawer = drawer.parentElement;
+    const edges = drawer!.getBoundingClientRect();
+    return [Math.round(box.left - edges.left), Math.round(edges.right - box.right)];
+  });
+}
+
 const openedWindows = (page: Page) => page.evaluate(() => window.openedWindows ?? []);
 
 describe('drawer menu', () => {
@@ -79,6 +92,8 @@ describe('drawer menu', () => {
     const page = await openApp(app.browser, app.url);
     await openDrawer(page);
     expect(await drawerTitles(page, EN_TITLES)).toEqual(EN_TITLES);
+    for (const title of EN_TITLES)
+      expect([title, await entryInsets(page, title)]).toEqual([title, [0, 0]]);
 
     expect(await pictureShown(page, 'Brevano Lists')).toEqual([280, 160]);
     await page.screenshot({ path: `${ROOT}/e2e/screens/menu-drawer.png` }).catch(() => {});

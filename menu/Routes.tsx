@@ -56,11 +56,11 @@ const SCREEN_OPTIONS: DrawerNavigationOptions = {
   drawerActiveTintColor: '#ffffff',
   drawerInactiveBackgroundColor: '#f3f3f3',
   drawerInactiveTintColor: '#000000',
-  // The negative margin undoes the drawer's inset so that each entry spans
-  // the whole drawer, edge to edge.
+  // The drawer's column has no padding (CustomDrawer) and the entries no
+  // margin, so each entry spans the whole drawer, edge to edge.
   drawerItemStyle: {
     borderRadius: 0,
-    marginHorizontal: -15,
+    marginHorizontal: 0,
     padding: 1,
     borderWidth: 1,
     borderColor: 'white',
