@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppSettings } from '../app/settings';
 import { openURL } from '../platform/links';
@@ -193,6 +194,21 @@ it.each([
   await tick(50);
   expect(fetchCalls).toHaveLength(0);
   expect(ad(1)).not.toBeNull();
+});
+
+it('reaches down behind the navigation bar the app draws under, its content above it', async () => {
+  mockSettings.feedToken = '';
+  const metrics = {
+    frame: { x: 0, y: 0, width: 412, height: 915 },
+    insets: { top: 24, bottom: 48, left: 0, right: 0 },
+  };
+  await renderWithStore(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Banner />
+    </SafeAreaProvider>,
+    { navigation: false },
+  );
+  expect(ad(1)?.parent).toHaveStyle({ paddingBottom: 48 });
 });
 
 it('drops the request when the banner goes away before the answer', async () => {

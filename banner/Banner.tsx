@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../app/settings';
 import { useBrevano } from '../state/useBrevano';
@@ -19,6 +20,9 @@ export function Banner() {
   const [promotion, setPromotion] = useState<Promotion | null>(null);
   // Counts the ad's comebacks, so the ad after a promotion is a fresh one.
   const [adRound, setAdRound] = useState(0);
+  // The app draws under the navigation bar: the strip's padding fills the
+  // space behind it and keeps the ad above it.
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     const controller = new AbortController();
@@ -47,7 +51,7 @@ export function Banner() {
   }, [promotion]);
 
   return (
-    <View style={styles.strip}>
+    <View style={[styles.strip, { paddingBottom: bottom }]}>
       {promotion ? (
         <CustomBanner imageUrl={promotion.image} appId={promotion.id} />
       ) : (

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addBackHandler } from '../platform/backButton';
 import { canOpenURL, openURL } from '../platform/links';
@@ -95,6 +97,28 @@ describe('drawer entries', () => {
     expect(shownTitles()).toEqual(EN_TITLES);
     await act(() => store.getSnapshot().handleLanguage());
     expect(shownTitles()).toEqual(BR_TITLES);
+  });
+});
+
+describe('drawer content', () => {
+  it('starts below the status bar the app draws under', async () => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 412, height: 915 },
+      insets: { top: 24, bottom: 48, left: 0, right: 0 },
+    };
+    await renderWithStore(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Routes />
+      </SafeAreaProvider>,
+      { locales: EN },
+    );
+    // The drawer's scrolling column is the nearest view above the picture with a content style.
+    let column = screen.getByLabelText('Brevano Lists', hidden).parent;
+    while (column && !column.props.contentContainerStyle) column = column.parent;
+    expect(StyleSheet.flatten(column?.props.contentContainerStyle)).toMatchObject({
+      paddingTop: 24,
+      paddingBottom: 0,
+    });
   });
 });
 
