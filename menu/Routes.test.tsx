@@ -255,6 +255,17 @@ describe('ShareApps', () => {
     });
     expect(handled).toBe(true);
     expect(focusedTitle()).toBe('HOME');
+
+    // With nowhere left to step back to, the press is still taken, quietly.
+    const error = jest.spyOn(console, 'error');
+    handled = undefined;
+    await act(() => {
+      handled = onBack();
+    });
+    expect(handled).toBe(true);
+    expect(focusedTitle()).toBe('HOME');
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
     expect(addBack).toHaveBeenCalledTimes(1);
     expect(remove).not.toHaveBeenCalled();
 

@@ -40,11 +40,12 @@ export function ShareApps({ navigation }: MenuScreenProps<'ShareApps'>) {
   const texts = language === 'BR' ? TEXTS.BR : TEXTS.EN;
 
   // Once this screen exists the back button only steps back in the drawer,
-  // on every screen, and never leaves the app.
+  // on every screen, and never leaves the app: with nowhere to step back to,
+  // the press is taken and nothing happens.
   useEffect(
     () =>
       addBackHandler(() => {
-        navigation.goBack();
+        if (navigation.canGoBack()) navigation.goBack();
         return true;
       }),
     [navigation],
