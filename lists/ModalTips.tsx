@@ -1,11 +1,15 @@
 import { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Switch, type SwitchProps, Text, View } from 'react-native';
 
 import type { TipKey } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { ModalMsg } from './tips';
 import { useTranslate } from './translate';
 import { dialogStyles } from './dialogStyles';
+
+// On the web the switch colours an "on" thumb with activeThumbColor and ignores
+// thumbColor; React Native's types do not list that prop.
+const ON_THUMB_WEB = { activeThumbColor: '#007AFF' } as SwitchProps;
 
 export interface ModalTipsProps {
   visible: boolean;
@@ -44,6 +48,7 @@ export function ModalTips({ visible, onClose, tipKey }: ModalTipsProps) {
               onValueChange={handleHide}
               trackColor={{ false: '#767577', true: '#81b0ff' }}
               thumbColor={hidden ? '#007AFF' : '#f4f3f4'}
+              {...ON_THUMB_WEB}
               accessibilityLabel={switchLabel}
             />
             <Text style={styles.switchLabel}>{switchLabel}</Text>
