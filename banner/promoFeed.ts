@@ -58,6 +58,7 @@ export function readFeed(body: string): Promotion | null {
   if (!first || typeof first !== 'object') return null;
   const { enable, image, id, time } = first as Record<string, unknown>;
   if (!enable) return null;
+  // Without a picture there is nothing to show, and without an app id a tap has nowhere to go.
   if (typeof image !== 'string' || typeof id !== 'string') return null;
   return { image, id, time: promotionTime(time) };
 }
