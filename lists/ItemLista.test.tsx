@@ -117,7 +117,10 @@ it.each<[Tab, string, string]>([
   ['done', 'en-US', 'Delete milk'],
   ['todo', 'pt-BR', 'Editar milk'],
   ['done', 'pt-BR', 'Excluir milk'],
-])('names the trailing button of the %s tab in %s after its item', async (activeTab, tag, label) => {
-  await renderRow({ activeTab }, { locales: [{ languageTag: tag }] });
-  expect(screen.getByRole('button', { name: label })).toBeTruthy();
-});
+])(
+  'names the trailing button of the %s tab in %s after its item',
+  async (activeTab, tag, label) => {
+    await renderRow({ activeTab }, { locales: [{ languageTag: tag }] });
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  },
+);

@@ -25,10 +25,13 @@ jest.mock('react-native-animatable', () => {
     latest.current = onAnimationEnd;
     React.useLayoutEffect(() => {
       let running = true;
-      const timer = setTimeout(() => {
-        running = false;
-        latest.current?.({ finished: true });
-      }, (delay ?? 0) + duration);
+      const timer = setTimeout(
+        () => {
+          running = false;
+          latest.current?.({ finished: true });
+        },
+        (delay ?? 0) + duration,
+      );
       return () => {
         clearTimeout(timer);
         if (running) latest.current?.({ finished: false });

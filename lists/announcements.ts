@@ -29,14 +29,20 @@ export function describeChange(
     case 'ticked':
       what =
         change.texts.length === 1
-          ? t(`${change.texts[0]}: movido para ${label('done')}.`, `${change.texts[0]}: moved to ${label('done')}.`)
+          ? t(
+              `${change.texts[0]}: movido para ${label('done')}.`,
+              `${change.texts[0]}: moved to ${label('done')}.`,
+            )
           : t(
               `${change.texts.length} itens movidos para ${label('done')}.`,
               `${change.texts.length} items moved to ${label('done')}.`,
             );
       break;
     case 'restored':
-      what = t(`${change.text}: movido para ${label('todo')}.`, `${change.text}: moved to ${label('todo')}.`);
+      what = t(
+        `${change.text}: movido para ${label('todo')}.`,
+        `${change.text}: moved to ${label('todo')}.`,
+      );
       break;
     case 'deleted':
       what = t(`${change.text}: excluído.`, `${change.text}: deleted.`);

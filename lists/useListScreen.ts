@@ -293,7 +293,9 @@ export function useListScreen(def: ListKindDef) {
         if (!current) return;
         const tab = activeTabRef.current;
         const at = current[tab].findIndex((item) => item.id === id);
-        const gone = current.todo.find((item) => item.id === id) ?? current.done.find((item) => item.id === id);
+        const gone =
+          current.todo.find((item) => item.id === id) ??
+          current.done.find((item) => item.id === id);
         const todo = current.todo.filter((item) => item.id !== id);
         const done = current.done.filter((item) => item.id !== id);
         if (gone) {

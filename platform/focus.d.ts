@@ -3,4 +3,5 @@
 import type { FocusApi } from './types';
 
 export declare const focusView: FocusApi['focusView'];
+export declare const focusFirstIn: FocusApi['focusFirstIn'];
 export declare const rememberFocus: FocusApi['rememberFocus'];

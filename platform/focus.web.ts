@@ -12,6 +12,12 @@ const focusApi = {
     const el = asElement(view);
     if (el && shown(el)) el.focus({ preventScroll: false });
   },
+  focusFirstIn: (view) => {
+    const first = asElement(view)?.querySelector<HTMLElement>(
+      'a[href], button:not([disabled]), input, textarea, [tabindex="0"]',
+    );
+    if (first && shown(first)) first.focus();
+  },
   rememberFocus: () => {
     const el = typeof document === 'undefined' ? null : asElement(document.activeElement);
     return () => {
@@ -22,4 +28,4 @@ const focusApi = {
   },
 } satisfies FocusApi;
 
-export const { focusView, rememberFocus }: FocusApi = focusApi;
+export const { focusView, focusFirstIn, rememberFocus }: FocusApi = focusApi;

@@ -41,6 +41,8 @@ export interface LifecycleApi {
 export interface FocusApi {
   /** Moves the keyboard focus (web) or the screen reader's focus (phone) to a drawn view. */
   focusView: (view: unknown) => void;
+  /** Moves the focus to the first control inside a drawn view (the view itself on the phone). */
+  focusFirstIn: (view: unknown) => void;
   /**
    * Remembers where the focus is now; the returned call puts it back there when
    * that control is still on screen, and tells whether it could.
@@ -51,4 +53,12 @@ export interface FocusApi {
 export interface AnnounceApi {
   /** Tells a screen reader user what just changed, without moving the focus. */
   announce: (message: string) => void;
+}
+
+export interface OffscreenApi {
+  /**
+   * Style for a panel that has slid off screen (the closed drawer), so that it
+   * takes no focus and is not read out. The phone's drawer does this itself.
+   */
+  slidOffStyle: { display?: 'none' };
 }
