@@ -124,3 +124,51 @@ it.each<[Tab, string, string]>([
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   },
 );
+
+describe('ItemLista from the keyboard', () => {
+  const key = (k: string, extra: object = {}) => ({
+    nativeEvent: { key: k, ...extra },
+    preventDefault: jest.fn(),
+  });
+
+  it.each<[Tab, string]>([
+    ['todo', 'onEdit'],
+    ['done', 'onDelete'],
+  ])(
+    'on the %s tab the context menu key and Shift+F10 do what a long press does',
+    async (activeTab, called) => {
+      const handlers = await renderRow({ activeTab });
+      await fireEvent(row(), 'keyDown', key('ContextMenu'));
+      await fireEvent(row(), 'keyDown', key('F10', { shiftKey: true }));
+      await fireEvent(row(), 'keyDown', key('F10'));
+      expect((handlers as unknown as Record<string, jest.Mock>)[called].mock.calls).toEqual([
+        ['a1'],
+        ['a1'],
+      ]);
+    },
+  );
+
+  it('moves the row with Alt+Up and Alt+Down only while moving', async () => {
+    const onMove = jest.fn();
+    const { store } = await renderRow({ onMove });
+    await fireEvent(row(), 'keyDown', key('ArrowDown', { altKey: true }));
+    expect(onMove).not.toHaveBeenCalled();
+
+    await act(() => store.getSnapshot().handleFullReorder(true));
+    await fireEvent(row(), 'keyDown', key('ArrowDown', { altKey: true }));
+    await fireEvent(row(), 'keyDown', key('ArrowUp', { altKey: true }));
+    await fireEvent(row(), 'keyDown', key('ArrowUp'));
+    expect(onMove.mock.calls).toEqual([
+      ['a1', 1],
+      ['a1', -1],
+    ]);
+  });
+
+  it('tells the screen at the press that a tick has started, before its wait', async () => {
+    const onTickStart = jest.fn();
+    const { onToggle } = await renderRow({ onTickStart });
+    await fireEvent.press(row());
+    expect(onTickStart).toHaveBeenCalledWith('a1');
+    expect(onToggle).not.toHaveBeenCalled();
+  });
+});

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { showAlert } from '../platform/alert';
+import { announce } from '../platform/announce';
 import { shareText } from '../platform/share';
 import { KEYS } from '../state/keys';
 import type { Item, ListPair, Order } from '../state/types';
@@ -13,6 +14,15 @@ import { Lembretes } from './Lembretes';
 import { Tarefas } from './Tarefas';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/announce', () => ({ announce: jest.fn() }));
+// The page or app leaving the screen, sent by the test.
+const mockHidden = new Set<() => void>();
+jest.mock('../platform/lifecycle', () => ({
+  addHiddenListener: (onHidden: () => void) => {
+    mockHidden.add(onHidden);
+    return () => mockHidden.delete(onHidden);
+  },
+}));
 jest.mock('../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
 // Like the real library, the stand-in ends its animation with finished true
 // after its duration, and with finished false at once when the view is removed
@@ -61,6 +71,7 @@ jest.mock('react-native-draggable-flatlist', () => {
 });
 
 const showAlertMock = jest.mocked(showAlert);
+const announceMock = jest.mocked(announce);
 const shareTextMock = jest.mocked(shareText);
 
 const item = (id: string, extra: object = {}): Item => ({ id, text: id, ...extra });
@@ -127,6 +138,7 @@ async function answerAlert(button: string) {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   showAlertMock.mockClear();
+  announceMock.mockClear();
   mockDrag.mockClear();
   shareTextMock.mockReset().mockResolvedValue(undefined);
 });
@@ -239,6 +251,45 @@ describe('completing and restoring', () => {
     await act(() => jest.advanceTimersByTime(1000));
     expect(rows()).toEqual(['b']);
     expect(ids(storedPair().done)).toEqual(['a']);
+  });
+
+  it.each([
+    ['in its wait, by a change of tab', 100, () => showTab('done')],
+    [
+      'in its wait, by Move',
+      100,
+      () => fireEvent.press(screen.getByRole('button', { name: 'Move' })),
+    ],
+    [
+      'sliding out, by Move',
+      400,
+      () => fireEvent.press(screen.getByRole('button', { name: 'Move' })),
+    ],
+    ['in its wait, by the page being hidden', 100, () => act(() => mockHidden.forEach((f) => f()))],
+    ['sliding out, by the page being hidden', 400, () => act(() => mockHidden.forEach((f) => f()))],
+  ])('a tick cut short %s completes at once, and once', async (_, ms, cut) => {
+    const { storedPair, saves } = await open(seed({ todo: items('a', 'b', 'c') }));
+    await fireEvent.press(screen.getByRole('button', { name: 'b' }));
+    await act(() => jest.advanceTimersByTime(ms));
+    await cut();
+    expect(ids(storedPair().todo)).toEqual(['a', 'c']);
+    expect(ids(storedPair().done)).toEqual(['b']);
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(saves).toHaveLength(1);
+    expect(announceMock).toHaveBeenLastCalledWith('b: moved to Shopped. To shop (2), Shopped (1).');
+  });
+
+  it.each([
+    ['in its wait', 100],
+    ['sliding out', 400],
+  ])('leaving the list while a tick is %s stores it done, once', async (_, ms) => {
+    const { storedPair, saves, unmount } = await open(seed({ todo: items('a', 'b') }));
+    await fireEvent.press(screen.getByRole('button', { name: 'a' }));
+    await act(() => jest.advanceTimersByTime(ms));
+    await unmount();
+    jest.advanceTimersByTime(1000);
+    expect(storedPair()).toEqual({ todo: items('b'), done: items('a') });
+    expect(saves).toHaveLength(1);
   });
 
   it('a ticked row can no longer be edited', async () => {
