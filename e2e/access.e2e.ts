@@ -396,16 +396,17 @@ const animationsDone = (p: Page) =>
 describe('axe-core', () => {
   const filled = { '@local_Compras': storedPair({ todo: ['milk', 'eggs'], done: ['tea'] }) };
 
-  it.each<[string, (p: Page) => Promise<unknown>, boolean?]>([
-    ['the pending tab', async () => {}],
-    ['the done tab', (p) => tab(p, 'Shopped').click()],
-    ['Move mode', (p) => button(p, 'Move').click()],
+  it.each<[string, (p: Page) => Promise<unknown>, boolean]>([
+    ['the pending tab', async () => {}, false],
+    ['the done tab', (p) => tab(p, 'Shopped').click(), false],
+    ['Move mode', (p) => button(p, 'Move').click(), false],
     [
       'the editor',
       (p) =>
         button(p, 'Shopping List')
           .click()
           .then(() => p.getByRole('dialog', { name: 'Add new items' }).waitFor()),
+      false,
     ],
     [
       'the new-items tip',
@@ -430,6 +431,7 @@ describe('axe-core', () => {
           .click()
           .then(() => button(p, 'Delete tea').click())
           .then(() => p.getByRole('alertdialog', { name: 'Confirm deletion' }).waitFor()),
+      false,
     ],
     [
       'the drawer',
@@ -437,6 +439,7 @@ describe('axe-core', () => {
         button(p, 'Menu')
           .click()
           .then(() => button(p, 'HOME').waitFor()),
+      false,
     ],
     [
       'the share screen',
@@ -445,10 +448,12 @@ describe('axe-core', () => {
           .click()
           .then(() => button(p, 'SHARE APP').click())
           .then(() => p.getByText('or by clicking the button below:').waitFor()),
+      false,
     ],
     [
       'the empty lists of the task list',
       (p) => p.getByRole('tab', { name: 'Tasks', exact: true }).click(),
+      false,
     ],
   ])('%s has no serious or critical finding beyond the known colours', async (_, show, tips) => {
     const p = await open(filled, tips);
