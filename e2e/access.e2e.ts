@@ -276,6 +276,20 @@ describe('keyboard only', () => {
     await eventually(() => rows(p), ['milk', 'tea green']);
     await eventually(() => focusName(p), 'Edit tea green');
   });
+  it('after the new-items tip led into the editor, closing the editor gives the focus to the add button', async () => {
+    const p = await open({}, true);
+    await tabTo(p, 'Shopping List');
+    await press(p, 'Enter');
+    const tip = p.getByRole('dialog', { name: 'Add new items' });
+    await tip.getByRole('button', { name: 'OK', exact: true }).waitFor();
+    await tabTo(p, 'OK');
+    await press(p, 'Enter');
+    await p.getByRole('textbox').waitFor();
+    await eventually(() => focusName(p), 'Add new items');
+    await press(p, 'Escape');
+    await p.getByRole('textbox').waitFor({ state: 'detached' });
+    await eventually(() => focusName(p), 'Shopping List');
+  });
 });
 
 describe('long words and names', () => {

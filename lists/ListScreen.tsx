@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
-import { focusView } from '../platform/focus';
+import { focusIfLost, focusView } from '../platform/focus';
 import { useBrevano } from '../state/useBrevano';
 import { FooterBar } from './FooterBar';
 import { HeaderButtons } from './HeaderButtons';
@@ -34,6 +34,9 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
   const handleMenu = useCallback(() => navigation.openDrawer(), [navigation]);
   const headerButton = useRef<View>(null);
   const focusHeaderButton = useCallback(() => focusView(headerButton.current), []);
+  // The editor gives the focus back to what opened it; when that has gone
+  // (the tip that led into it), the add button takes it.
+  const handleEditorDismissed = useCallback(() => focusIfLost(headerButton.current), []);
 
   return (
     <View style={styles.screen}>
@@ -87,6 +90,7 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         setInputText={screen.setInputText}
         editing={screen.editingId !== null}
         okColor={color}
+        onDismiss={handleEditorDismissed}
       />
       {showFooter && (
         <FooterBar

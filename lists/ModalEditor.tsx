@@ -12,6 +12,8 @@ export interface ModalEditorProps {
   setInputText: (text: string) => void;
   editing: boolean;
   okColor: string;
+  /** Called once the dialog has gone from the screen. */
+  onDismiss?: () => void;
 }
 
 /** Lets the keyboard wait until the slide-in has started, so it does not fight the animation. */
@@ -26,6 +28,7 @@ export function ModalEditor({
   setInputText,
   editing,
   okColor,
+  onDismiss,
 }: ModalEditorProps) {
   const t = useTranslate();
   const inputRef = useRef<TextInput>(null);
@@ -45,6 +48,7 @@ export function ModalEditor({
       transparent
       animationType="slide"
       onRequestClose={onClose}
+      onDismiss={onDismiss}
       // The web draws the modal as a dialog; its title names it.
       {...{ 'aria-label': title }}
     >

@@ -3,5 +3,6 @@
 import type { FocusApi } from './types';
 
 export declare const focusView: FocusApi['focusView'];
+export declare const focusIfLost: FocusApi['focusIfLost'];
 export declare const focusFirstIn: FocusApi['focusFirstIn'];
 export declare const rememberFocus: FocusApi['rememberFocus'];

@@ -11,9 +11,11 @@ function focusView(view: unknown): void {
 
 const focusApi = {
   focusView,
+  // The screen reader finds its way back after a dialog by itself.
+  focusIfLost: () => {},
   focusFirstIn: focusView,
   rememberFocus: () => () => false,
 } satisfies FocusApi;
 
-export const { focusFirstIn, rememberFocus }: FocusApi = focusApi;
+export const { focusIfLost, focusFirstIn, rememberFocus }: FocusApi = focusApi;
 export { focusView };

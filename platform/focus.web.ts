@@ -12,6 +12,11 @@ const focusApi = {
     const el = asElement(view);
     if (el && shown(el)) el.focus({ preventScroll: false });
   },
+  focusIfLost: (view) => {
+    const lost = !document.activeElement || document.activeElement === document.body;
+    const el = asElement(view);
+    if (lost && el && shown(el)) el.focus();
+  },
   focusFirstIn: (view) => {
     const first = asElement(view)?.querySelector<HTMLElement>(
       'a[href], button:not([disabled]), input, textarea, [tabindex="0"]',
@@ -28,4 +33,4 @@ const focusApi = {
   },
 } satisfies FocusApi;
 
-export const { focusView, focusFirstIn, rememberFocus }: FocusApi = focusApi;
+export const { focusView, focusIfLost, focusFirstIn, rememberFocus }: FocusApi = focusApi;

@@ -41,6 +41,8 @@ export interface LifecycleApi {
 export interface FocusApi {
   /** Moves the keyboard focus (web) or the screen reader's focus (phone) to a drawn view. */
   focusView: (view: unknown) => void;
+  /** Moves the keyboard focus to a drawn view only when it fell back to the page (web). */
+  focusIfLost: (view: unknown) => void;
   /** Moves the focus to the first control inside a drawn view (the view itself on the phone). */
   focusFirstIn: (view: unknown) => void;
   /**
