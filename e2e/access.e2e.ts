@@ -276,6 +276,7 @@ describe('keyboard only', () => {
     await eventually(() => rows(p), ['milk', 'tea green']);
     await eventually(() => focusName(p), 'Edit tea green');
   });
+
   it('after the new-items tip led into the editor, closing the editor gives the focus to the add button', async () => {
     const p = await open({}, true);
     await tabTo(p, 'Shopping List');
