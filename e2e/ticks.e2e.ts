@@ -44,14 +44,12 @@ const tab = (p: Page, label: string) =>
 
 /** The texts of the rows shown, top to bottom. */
 async function rows(p: Page): Promise<string[]> {
-  const found = await p
-    .locator('[data-testid="item-row"]')
-    .evaluateAll((els) =>
-      els.map((e) => ({
-        text: e.getAttribute('aria-label') ?? '',
-        top: e.getBoundingClientRect().top,
-      })),
-    );
+  const found = await p.locator('[data-testid="item-row"]').evaluateAll((els) =>
+    els.map((e) => ({
+      text: e.getAttribute('aria-label') ?? '',
+      top: e.getBoundingClientRect().top,
+    })),
+  );
   return found.sort((a, b) => a.top - b.top).map((r) => r.text);
 }
 
