@@ -20,7 +20,10 @@ const SLIDE_MS = 350;
 export function CustomDrawer({ state, navigation, descriptors }: DrawerContentComponentProps) {
   // The app draws under the status bar; the picture starts below it.
   const { top } = useSafeAreaInsets();
-  const open = useDrawerStatus() === 'open';
+  const status = useDrawerStatus();
+  // A drawer kept on screen (a wide window) stays in the page and never pulls the focus in.
+  const permanent = descriptors[state.routes[state.index].key]?.options.drawerType === 'permanent';
+  const open = !permanent && status === 'open';
   // A closed drawer only slides off screen: its entries would still take the
   // Tab key and be read out. It is taken out of the page once it has slid shut.
   const [shown, setShown] = useState(open);
@@ -58,8 +61,8 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
   return (
     <View
       ref={content}
-      style={[styles.column, !shown && slidOffStyle]}
-      aria-hidden={!shown}
+      style={[styles.column, !shown && !permanent && slidOffStyle]}
+      aria-hidden={!shown && !permanent}
       {...{ onKeyDown }}
     >
       <DrawerContentScrollView contentContainerStyle={[styles.content, { paddingTop: top }]}>
