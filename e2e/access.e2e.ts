@@ -409,11 +409,24 @@ const animationsDone = (p: Page) =>
   );
 
 describe('axe-core', () => {
-  const filled = { '@local_Compras': storedPair({ todo: ['milk', 'eggs'], done: ['tea'] }) };
+  const filled = {
+    '@local_Compras': storedPair({ todo: ['milk', 'eggs'], done: ['tea'] }),
+    '@local_Tarefas': storedPair({ todo: ['call home', 'pay rent'], done: ['file taxes'] }),
+    '@local_Lembretes': storedPair({ todo: ['dentist'], done: ['passport'] }),
+  };
+  const showList = (p: Page, switcher: string, done?: string) =>
+    p
+      .getByRole('tab', { name: switcher, exact: true })
+      .click()
+      .then(() => (done ? tab(p, done).click() : undefined));
 
   it.each<[string, (p: Page) => Promise<unknown>, boolean]>([
-    ['the pending tab', async () => {}, false],
-    ['the done tab', (p) => tab(p, 'Shopped').click(), false],
+    ['the shopping list, pending tab', async () => {}, false],
+    ['the shopping list, done tab', (p) => tab(p, 'Shopped').click(), false],
+    ['the task list, pending tab', (p) => showList(p, 'Tasks'), false],
+    ['the task list, done tab', (p) => showList(p, 'Tasks', 'Done'), false],
+    ['the reminder list, pending tab', (p) => showList(p, 'Reminders'), false],
+    ['the reminder list, done tab', (p) => showList(p, 'Reminders', 'Done'), false],
     ['Move mode', (p) => button(p, 'Move').click(), false],
     [
       'the editor',
@@ -466,8 +479,14 @@ describe('axe-core', () => {
       false,
     ],
     [
-      'the empty lists of the task list',
-      (p) => p.getByRole('tab', { name: 'Tasks', exact: true }).click(),
+      'an empty list',
+      (p) =>
+        showList(p, 'Reminders', 'Done')
+          .then(() => button(p, 'Delete passport').click())
+          .then(() =>
+            p.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click(),
+          )
+          .then(() => p.getByText('Nenhuma item concluído').waitFor()),
       false,
     ],
   ])('%s has no serious or critical finding beyond the known colours', async (_, show, tips) => {
