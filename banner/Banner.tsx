@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { useBrevano } from '../state/useBrevano';
 import { AdBanner } from './AdBanner';
 import { CustomBanner } from './CustomBanner';

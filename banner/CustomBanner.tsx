@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet } from 'react-native';
 
-import { settings } from '../app/settings';
-import { storeWebPage } from '../menu/storeLinks';
+import { settings } from '../config/settings';
+import { storeWebPage } from '../config/storeLinks';
 import { openURL } from '../platform/links';
 import { useBrevano } from '../state/useBrevano';
 import { pictureUrl } from './promoFeed';

@@ -18,6 +18,7 @@ export const ROOT = resolve(__dirname, '..');
 
 const SOURCES = [
   'app',
+  'config',
   'state',
   'lists',
   'menu',
