@@ -58,7 +58,7 @@ export function exportWeb(outDir = 'dist', env: Record<string, string> = {}): st
   const building = `${outDir}.building-${process.pid}`;
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', building, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', building],
     {
       cwd: ROOT,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
