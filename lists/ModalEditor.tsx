@@ -55,6 +55,8 @@ export function ModalEditor({
               'Digite os itens separados por vírgula ou em linhas diferentes',
               'Enter items separated by commas or on different lines',
             )}
+            // Set, not left to the system theme, so the text stays dark on the white dialog.
+            placeholderTextColor="#757575"
             multiline
             textAlignVertical="top"
             accessibilityLabel={title}
@@ -92,6 +94,7 @@ export function ModalEditor({
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
   input: {
+    color: '#000',
     borderWidth: 1,
     borderColor: '#ddd',
     borderRadius: 5,
