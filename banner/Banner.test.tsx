@@ -49,7 +49,14 @@ jest.mock('react-native-google-mobile-ads', () => {
     const [serial] = React.useState(() => ++created);
     return React.createElement(Text, null, `ad #${serial} ${unitId} ${size}`);
   }
+  const consent = { status: 'OBTAINED', canRequestAds: true, isConsentFormAvailable: true };
   return {
+    __esModule: true,
+    default: () => ({ initialize: () => Promise.resolve([]) }),
+    AdsConsent: {
+      gatherConsent: () => Promise.resolve(consent),
+      getConsentInfo: () => Promise.resolve(consent),
+    },
     BannerAd,
     BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
     resetAds: () => {
