@@ -72,9 +72,8 @@ const envName = (name: keyof Settings) => SETTINGS[name][0];
 
 /**
  * What keeps these settings out of a store build, one line each; empty when
- * there is nothing. Android release builds refuse plain http: (and so would
- * a store page opened from the app), so such a server would work in a debug
- * build and silently never in the release.
+ * there is nothing. Android release builds block plain http: traffic, so such
+ * a server would answer a debug build and silently never the release.
  */
 export function releaseProblems(settings: Settings, env: Env = process.env): string[] {
   const problems: string[] = [];
