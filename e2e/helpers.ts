@@ -26,6 +26,7 @@ const SOURCES = [
   'platform',
   'assets',
   'app.config.ts',
+  'metro.config.js',
   'package-lock.json',
 ];
 
