@@ -142,6 +142,8 @@ export function launchBrowser(): Promise<Browser> {
 
 export interface OpenOptions {
   locale?: string;
+  /** The window's size; a phone's (412 × 915) unless given. */
+  viewport?: { width: number; height: number };
   /** Raw texts to seed localStorage with before the app's first load (not on reloads). */
   stored?: Record<string, string>;
   /** Wait for the home screen to finish loading (default true). */
@@ -150,14 +152,14 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => Promise<void>;
 }
 
-/** A phone-sized page (412 × 915) on the app, storage seeded once. */
+/** A phone-sized page (412 × 915, unless asked otherwise) on the app, storage seeded once. */
 export async function openApp(
   browser: Browser,
   url: string,
   options: OpenOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     locale: options.locale ?? 'en-US',
     deviceScaleFactor: 1,
   });
