@@ -12,6 +12,7 @@ import { AlertHost } from '../platform/alert';
 import { setPageLanguage } from '../platform/page';
 import { ScreenColumn } from '../platform/screen';
 import { ToastHost } from '../platform/toast';
+import { UpdateNotice } from '../platform/update';
 import { BrevanoProvider } from '../state/BrevanoProvider';
 import { useBrevano } from '../state/useBrevano';
 
@@ -21,11 +22,16 @@ export const FONTS = {
   Roboto: require('../assets/fonts/Roboto/Roboto-VariableFont_wdth.ttf'),
 };
 
-/** What follows the app's language outside its views: the page's language, the brief messages. */
+/** What follows the app's language outside its screens: the page's language and its notices. */
 function LanguageBound() {
   const language = useBrevano((s) => s.language);
   useEffect(() => setPageLanguage(language), [language]);
-  return <ToastHost language={language} />;
+  return (
+    <>
+      <UpdateNotice language={language} />
+      <ToastHost language={language} />
+    </>
+  );
 }
 
 export default function App() {
@@ -46,7 +52,8 @@ export default function App() {
       <ScreenColumn>
         <SafeAreaProvider>
           <BrevanoProvider>
-            <NavigationContainer linking={linking}>
+            {/* In a browser the page keeps the app's name as its title on every screen. */}
+            <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
               <View style={styles.fill}>
                 <Routes />
               </View>

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ROOT, openApp, readStorage, serveDir, servedApp, waitForHome } from './helpers';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
 const { writeServiceWorker } = require('../scripts/build-web.js') as {
   writeServiceWorker: (dir: string) => Promise<void>;
 };
@@ -280,25 +281,19 @@ describe('installable', () => {
       rmSync(copy, { recursive: true, force: true });
     });
 
-    it('is picked up at the next start, never under the user typing', async () => {
-      const page = await openApp(app.browser, served.url, { stored: shoppingWith([]) });
-      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      const build = () => page.locator('meta[name="build"]').count();
-      expect(await build()).toBe(0);
-      await page.evaluate(() => {
-        (window as unknown as { stillHere: boolean }).stillHere = true;
-      });
-      await page.getByRole('button', { name: 'Shopping List', exact: true }).click();
-      await page.getByRole('textbox').fill('half a thou');
-
-      // The same app rebuilt with a change, deployed where the old one was.
+    /** Deploys the same app rebuilt with a change (a build number in its page). */
+    async function deploy(build: number) {
       const index = join(copy, 'index.html');
+      const html = readFileSync(index, 'utf8').replace(/<meta name="build"[^>]*>/, '');
       writeFileSync(
         index,
-        readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="2"></head>'),
+        html.replace('</head>', `<meta name="build" content="${build}"></head>`),
       );
       await writeServiceWorker(copy);
+    }
 
+    /** Has the browser look for a new version, as it does on its own at a start. */
+    async function lookForUpdate(page: Page) {
       await page.evaluate(() =>
         navigator.serviceWorker.getRegistration().then((registration) => registration!.update()),
       );
@@ -307,10 +302,32 @@ describe('installable', () => {
           .getRegistration()
           .then((registration) => registration?.waiting?.state === 'installed'),
       );
-      // The page in use is left alone.
+    }
+
+    const buildOf = (page: Page) =>
+      page.evaluate(
+        () => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first',
+      );
+
+    it('is picked up at the next start, or at once when the user asks; never under their typing', async () => {
+      const page = await openApp(app.browser, served.url, { stored: shoppingWith([]) });
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // A second start, now run by the service worker.
+      await page.reload();
+      await waitForHome(page);
+      await page.evaluate(() => {
+        (window as unknown as { stillHere: boolean }).stillHere = true;
+      });
+      await page.getByRole('button', { name: 'Shopping List', exact: true }).click();
+      await page.getByRole('textbox').fill('half a thou');
+
+      await deploy(2);
+      await lookForUpdate(page);
+      // The page in use is left alone, and told that a new version is there.
+      await page.getByText('New version available', { exact: true }).waitFor({ state: 'attached' });
       await expect(page.getByRole('textbox').inputValue()).resolves.toBe('half a thou');
       await expect(page.evaluate(() => 'stillHere' in window)).resolves.toBe(true);
-      expect(await build()).toBe(0);
+      expect(await buildOf(page)).toBe('first');
 
       // Closed and started again: the new build.
       const context = page.context();
@@ -318,7 +335,20 @@ describe('installable', () => {
       const next = await context.newPage();
       await next.goto(served.url);
       await waitForHome(next);
-      await expect(next.locator('meta[name="build"]').getAttribute('content')).resolves.toBe('2');
+      expect(await buildOf(next)).toBe('2');
+      await expect(next.getByText('New version available', { exact: true }).count()).resolves.toBe(
+        0,
+      );
+
+      // Another build while this one runs: Reload takes it at once.
+      await deploy(3);
+      await lookForUpdate(next);
+      await next.getByRole('button', { name: 'Reload', exact: true }).click();
+      await next.waitForFunction(
+        () => document.querySelector('meta[name="build"]')?.getAttribute('content') === '3',
+      );
+      await waitForHome(next);
+      await shot(next, 'web-updated');
       await context.close();
     });
   });
@@ -380,14 +410,15 @@ describe('browser history', () => {
     async (title) => {
       const page = await openApp(app.browser, app.url, {
         stored: shoppingWith(['bread']),
-        beforeLoad: (p) =>
-          p.addInitScript(() => {
+        beforeLoad: async (p) => {
+          await p.addInitScript(() => {
             window.openedWindows = [];
             window.open = (...args: unknown[]) => {
               window.openedWindows!.push(args);
               return null;
             };
-          }),
+          });
+        },
       });
       await openDrawer(page);
       await entry(page, title).click();

@@ -13,6 +13,4 @@ export const SCREEN_PATHS = {
 export const linking: LinkingOptions<DrawerParamList> = {
   prefixes: [],
   config: { screens: SCREEN_PATHS },
-  // The page keeps the app's name as its title, whatever the screen.
-  documentTitle: { enabled: false },
 };
