@@ -340,9 +340,12 @@ describe('installable', () => {
         0,
       );
 
-      // Another build while this one runs: Reload takes it at once.
+      // Another build, found as the app starts: the notice's Reload takes it at once.
       await deploy(3);
-      await lookForUpdate(next);
+      await next.reload();
+      await waitForHome(next);
+      await next.getByText('New version available', { exact: true }).waitFor();
+      expect(await buildOf(next)).toBe('2');
       await next.getByRole('button', { name: 'Reload', exact: true }).click();
       await next.waitForFunction(
         () => document.querySelector('meta[name="build"]')?.getAttribute('content') === '3',

@@ -29,14 +29,22 @@ function announce(worker: ServiceWorker) {
   for (const listener of updateListeners) listener(pendingUpdate);
 }
 
+function watchWorker(worker: ServiceWorker) {
+  // Without a controller this is the first install, not a new version.
+  const check = () => {
+    if (worker.state === 'installed' && navigator.serviceWorker.controller) announce(worker);
+  };
+  check();
+  worker.addEventListener('statechange', check);
+}
+
 function watchForUpdates(registration: ServiceWorkerRegistration) {
-  if (registration.waiting && navigator.serviceWorker.controller) announce(registration.waiting);
+  // The browser looks for a new version as the page loads; it may be found
+  // before the registration is handed over.
+  if (registration.waiting) watchWorker(registration.waiting);
+  if (registration.installing) watchWorker(registration.installing);
   registration.addEventListener('updatefound', () => {
-    const worker = registration.installing;
-    worker?.addEventListener('statechange', () => {
-      // Without a controller this is the first install, not a new version.
-      if (worker.state === 'installed' && navigator.serviceWorker.controller) announce(worker);
-    });
+    if (registration.installing) watchWorker(registration.installing);
   });
 }
 
