@@ -25,6 +25,8 @@ const SOURCES = [
   'banner',
   'platform',
   'assets',
+  'public',
+  'scripts/build-web.js',
   'app.config.ts',
   'metro.config.js',
   'package-lock.json',
@@ -43,8 +45,9 @@ function newestMtime(path: string): number {
 }
 
 /**
- * Builds the web export into outDir (relative to the project) with extra
- * environment settings. A build is reused while the sources and settings are unchanged.
+ * Builds the installable web export (scripts/build-web.js, as `npm run export:web`)
+ * into outDir (relative to the project) with extra environment settings. A build
+ * is reused while the sources and settings are unchanged.
  */
 export function exportWeb(outDir = 'dist', env: Record<string, string> = {}): string {
   const dir = resolve(ROOT, outDir);
@@ -57,15 +60,11 @@ export function exportWeb(outDir = 'dist', env: Record<string, string> = {}): st
   // Built beside the old one and swapped in, so a server still serving the old build
   // (another test run, the benchmark) never sees a half-written folder.
   const building = `${outDir}.building-${process.pid}`;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', building],
-    {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-      encoding: 'utf8',
-    },
-  );
+  const result = spawnSync('node', ['scripts/build-web.js', '--output-dir', building], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    encoding: 'utf8',
+  });
   if (result.status !== 0)
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   writeFileSync(join(ROOT, building, '.build-stamp'), stamp);
@@ -81,6 +80,7 @@ const TYPES: Record<string, string> = {
   '.js': 'application/javascript',
   '.css': 'text/css',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
@@ -144,6 +144,8 @@ export function launchBrowser(): Promise<Browser> {
 
 export interface OpenOptions {
   locale?: string;
+  /** The window's size; a phone's (412 × 915) unless given. */
+  viewport?: { width: number; height: number };
   /** Raw texts to seed localStorage with before the app's first load (not on reloads). */
   stored?: Record<string, string>;
   /** Wait for the home screen to finish loading (default true). */
@@ -152,14 +154,14 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => Promise<void>;
 }
 
-/** A phone-sized page (412 × 915) on the app, storage seeded once. */
+/** A phone-sized page (412 × 915, unless asked otherwise) on the app, storage seeded once. */
 export async function openApp(
   browser: Browser,
   url: string,
   options: OpenOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     locale: options.locale ?? 'en-US',
     deviceScaleFactor: 1,
   });

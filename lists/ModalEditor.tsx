@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslate } from './translate';
-import { dialogStyles } from './dialogStyles';
+import { dialogStyles, useDialogWidth } from './dialogStyles';
 
 export interface ModalEditorProps {
   visible: boolean;
@@ -29,6 +29,7 @@ export function ModalEditor({
 }: ModalEditorProps) {
   const t = useTranslate();
   const inputRef = useRef<TextInput>(null);
+  const boxWidth = useDialogWidth();
 
   useEffect(() => {
     if (!visible) return;
@@ -42,7 +43,7 @@ export function ModalEditor({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={dialogStyles.overlay}>
-        <View style={dialogStyles.box}>
+        <View style={[dialogStyles.box, boxWidth]}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
