@@ -8,6 +8,7 @@ import { type ListKindDef, pick } from './kinds';
 import { ListArea } from './ListArea';
 import { getStyles } from './listScreenStyles';
 import { ModalEditor } from './ModalEditor';
+import { SaveNotice } from './SaveNotice';
 import { Tabs } from './Tabs';
 import { useListScreen } from './useListScreen';
 
@@ -81,6 +82,7 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         editing={screen.editingId !== null}
         okColor={color}
       />
+      <SaveNotice />
       {showFooter && (
         <FooterBar
           onOrdenar={screen.handleOrdenar}

@@ -382,7 +382,6 @@ export class BrevanoStore {
     change: Partial<BrevanoFields>,
   ): Promise<void> {
     const key = KEYS[name];
-    const field = FIELD_OF[name];
     const whole = await readWhole(this.options.storage, key, text);
     const unusable = () => {
       const { keep, parts } = this.writer.keepOf(text as string, whole);
