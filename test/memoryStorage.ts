@@ -105,3 +105,45 @@ export class MemoryStorage implements KeyValueStorage {
   multiRemove = (keys: readonly string[]) =>
     this.call('multiRemove', [...keys], () => keys.forEach((k) => this.data.delete(k)));
 }
+
+/**
+ * Two windows of one origin over the same storage: each sees the other's writes
+ * (as BroadcastChannel tells them) and can read and write a key in one step.
+ */
+export function twoWindows(storage: MemoryStorage): [KeyValueStorage, KeyValueStorage] {
+  const listeners: ((keys: readonly string[]) => void)[][] = [[], []];
+  const view = (me: number): KeyValueStorage => {
+    const tell = (keys: readonly string[]) =>
+      setImmediate(() => listeners[1 - me].forEach((l) => l(keys)));
+    return {
+      multiGet: storage.multiGet,
+      getItem: storage.getItem,
+      getAllKeys: storage.getAllKeys,
+      setItem: async (k, v) => {
+        await storage.setItem(k, v);
+        tell([k]);
+      },
+      multiSet: async (entries) => {
+        await storage.multiSet(entries);
+        tell(entries.map(([k]) => k));
+      },
+      multiRemove: async (keys) => {
+        await storage.multiRemove(keys);
+        tell(keys);
+      },
+      update: async (key, change) => {
+        // Read and write with nothing in between, as one transaction does.
+        await new Promise((r) => setImmediate(r));
+        const next = change(storage.data.get(key) ?? null);
+        storage.data.set(key, next);
+        tell([key]);
+        return next;
+      },
+      onExternalChange: (l) => {
+        listeners[me].push(l);
+        return () => undefined;
+      },
+    };
+  };
+  return [view(0), view(1)];
+}
