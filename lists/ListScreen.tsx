@@ -41,6 +41,7 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         onAddPress={screen.openForAdding}
         onDeleteAll={screen.handleDeleteAll}
       />
+      <SaveNotice />
       <View
         style={[
           styles.panel,
@@ -82,7 +83,6 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         editing={screen.editingId !== null}
         okColor={color}
       />
-      <SaveNotice />
       {showFooter && (
         <FooterBar
           onOrdenar={screen.handleOrdenar}

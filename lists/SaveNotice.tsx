@@ -31,15 +31,13 @@ export function SaveNotice() {
 
 const styles = StyleSheet.create({
   notice: {
-    position: 'absolute',
-    top: 0,
+    marginTop: 10,
     alignSelf: 'center',
     maxWidth: '90%',
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 12,
     backgroundColor: '#7a1f1f',
-    zIndex: 10,
   },
   hidden: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   text: { color: '#fff', fontSize: 14, textAlign: 'center' },

@@ -88,6 +88,7 @@ const isAppKey = (name: string) =>
  */
 export async function moveFromLocalStorage(db: IDBPDatabase, local: Storage | null): Promise<void> {
   const tx = db.transaction([VALUES, META], 'readwrite', { durability: 'strict' });
+  quiet(tx.done); // awaited below on success; an abort is reported by the throw
   const moved: string[] = [];
   try {
     if ((await tx.objectStore(META).get(MIGRATED)) === true) {
@@ -195,20 +196,22 @@ export function createWebStorage(options: WebStorageOptions = {}): KeyValueStora
   const local = options.local !== undefined ? options.local : localStorageOrNull();
   let ready: Promise<Backend> | null = null;
   const backend = () => (ready ??= openBackend(local));
-  const channel =
-    options.channel !== undefined
-      ? options.channel
-      : typeof BroadcastChannel === 'undefined'
-        ? null
-        : new BroadcastChannel(CHANNEL);
   const listeners = new Set<(keys: readonly string[]) => void>();
-  if (channel) {
-    channel.onmessage = (e: MessageEvent) => {
-      const keys = (e.data as { keys?: unknown } | null)?.keys;
-      if (Array.isArray(keys)) for (const l of listeners) l(keys.map(String));
-    };
-  }
-  const told = (keys: readonly string[]) => channel?.postMessage({ keys: [...keys] });
+  let channel: WebStorageOptions['channel'] | undefined = options.channel;
+  // Opened on first use, so that merely importing this file holds nothing open.
+  const getChannel = () => {
+    if (channel === undefined) {
+      channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL);
+    }
+    if (channel && !channel.onmessage) {
+      channel.onmessage = (e: MessageEvent) => {
+        const keys = (e.data as { keys?: unknown } | null)?.keys;
+        if (Array.isArray(keys)) for (const l of listeners) l(keys.map(String));
+      };
+    }
+    return channel;
+  };
+  const told = (keys: readonly string[]) => getChannel()?.postMessage({ keys: [...keys] });
 
   return {
     multiGet: async (keys) => {
@@ -235,6 +238,7 @@ export function createWebStorage(options: WebStorageOptions = {}): KeyValueStora
       return text;
     },
     onExternalChange: (listener) => {
+      getChannel();
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
