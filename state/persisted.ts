@@ -17,6 +17,11 @@ export interface KeyValueStorage {
    * other window can come between. Resolves with the text written.
    */
   update?: (key: string, change: (current: string | null) => string) => Promise<string>;
+  /**
+   * True while the page is going away: a write should start at once rather than
+   * wait for the one under way (storage lands writes in the order they start).
+   */
+  hurry?: () => boolean;
   /** Tells of keys written by another window of the app. Returns the unsubscribe. */
   onExternalChange?: (listener: (keys: readonly string[]) => void) => () => void;
 }

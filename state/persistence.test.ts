@@ -312,3 +312,39 @@ describe('two windows', () => {
     expect(a.get().control).toBe(2);
   });
 });
+
+describe('a page going away', () => {
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])('hidden %s: writes of one key under way at once: %i', async (hidden, most) => {
+    const shared = new MemoryStorage(full({}));
+    const [w] = twoWindows(shared);
+    let active = 0;
+    let maxActive = 0;
+    const storage: KeyValueStorage = {
+      ...w,
+      update: async (key, change) => {
+        active += 1;
+        maxActive = Math.max(maxActive, active);
+        await new Promise((r) => setTimeout(r, 20));
+        try {
+          return await w.update!(key, change);
+        } finally {
+          active -= 1;
+        }
+      },
+      hurry: () => hidden,
+    };
+    const { store, get } = start(storage);
+    await store.load();
+    get().handleSalvarCompras(pair(['a']));
+    await new Promise((r) => setTimeout(r, 5)); // the first write is under way
+    get().handleSalvarCompras(pair(['b']));
+    await new Promise((r) => setTimeout(r, 80));
+    await shared.idle();
+    expect(maxActive).toBe(most);
+    // The later value wins either way, and the first one's item is not brought back.
+    expect(texts(shared.data.get(KEYS.SHOPPING)).todo).toEqual(['b']);
+  });
+});

@@ -237,6 +237,7 @@ export function createWebStorage(options: WebStorageOptions = {}): KeyValueStora
       told([key]);
       return text;
     },
+    hurry: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
     onExternalChange: (listener) => {
       getChannel();
       listeners.add(listener);

@@ -98,8 +98,6 @@ export class BrevanoStore {
   private writer: PersistedWriter;
   private loadStarted = false;
   private log: NonNullable<StoreOptions['log']>;
-  /** The stored text this window last took into each field: what another window's change is measured against. */
-  private seen = new Map<string, string>();
   /** Members of a stored pair other than todo and done, carried through every write. */
   private extras = new Map<string, Record<string, unknown>>();
   private unsaved = new Set<string>();
@@ -138,14 +136,12 @@ export class BrevanoStore {
     const key = KEYS[name];
     if (!PAIR_KEYS.includes(name)) return this.writer.write(key, value, message);
     const pair = value as ListPair;
-    const baseText = this.seen.get(key);
     return this.writer.write(
       key,
       { todo: pair.todo, done: pair.done, ...this.extras.get(key) },
       message,
       {
-        baseText,
-        merge: (current, mine) => {
+        merge: (current, mine, baseText) => {
           const theirs = readStored(name, current);
           if (theirs.kind !== 'value') return mine;
           const base = readStored(name, baseText);
@@ -170,11 +166,13 @@ export class BrevanoStore {
   private stored(key: string, text: string, merged: boolean, superseded: boolean): void {
     // While a newer value waits, its merge still needs the text it was made from.
     if (superseded) return;
-    this.seen.set(key, text);
     const name = nameOfKey(key);
     if (!merged || !name) return;
     const stored = readStored(name, text);
-    if (stored.kind === 'value') this.take(name, stored.value);
+    if (stored.kind === 'value') {
+      this.take(name, stored.value);
+      this.writer.noteSeen(key, text);
+    }
   }
 
   /** Puts a stored value into its field; a pair's other members are kept aside. */
@@ -208,11 +206,11 @@ export class BrevanoStore {
       const stored = readStored(name, whole.text);
       if (stored.kind === 'absent') {
         // Removed by a reset in the other window.
-        this.seen.delete(key);
+        this.writer.noteSeen(key, undefined);
         this.writer.markClean(key);
         this.take(name, initialFields()[FIELD_OF[name]]);
       } else if (stored.kind === 'value' && !stored.repaired) {
-        this.seen.set(key, whole.text as string);
+        this.writer.noteSeen(key, whole.text as string);
         this.writer.markClean(key, whole.parts);
         this.take(name, stored.value);
       }
@@ -272,7 +270,7 @@ export class BrevanoStore {
       return;
     }
     for (const k of keys) {
-      this.seen.delete(k);
+      this.writer.noteSeen(k, undefined);
       this.extras.delete(k);
     }
     this.set({
@@ -397,7 +395,7 @@ export class BrevanoStore {
     switch (stored.kind) {
       case 'value':
         this.take(name, stored.value as StoredShapes[typeof name], change);
-        this.seen.set(key, raw as string);
+        this.writer.noteSeen(key, raw as string);
         // A repaired value is written back only by the next change, after its backup.
         if (stored.repaired) unusable();
         else this.writer.markClean(key, whole.parts);

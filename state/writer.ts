@@ -12,13 +12,16 @@ import {
 type Log = (message: string, error: unknown) => void;
 
 export interface WriteOptions {
-  /** The text this window last saw under the key; when storage still holds it, no merge is needed. */
-  baseText?: string;
-  /** Joins the value with what another window stored since `baseText`. */
-  merge?: (current: string, mine: unknown) => unknown;
+  /**
+   * Joins the value with what another window stored since `baseText`, the text
+   * this window's value was made from.
+   */
+  merge?: (current: string, mine: unknown, baseText: string | undefined) => unknown;
 }
 
 interface Job extends WriteOptions {
+  /** Set for a write started while the one before it is still under way. */
+  baseText?: string;
   value: unknown;
   message: string;
   waiters: ((ok: boolean) => void)[];
@@ -32,6 +35,15 @@ interface KeyState {
   /** Part keys the stored value is spread over, removed once it is replaced. */
   parts: string[];
   writing: Promise<void> | null;
+  /** Writes of the key under way: more than one only while the page is going away. */
+  running: number;
+  /** The text of the newest value started. */
+  startedText?: string;
+  /**
+   * What the app's value was last made from: the last text this window stored,
+   * or the stored text it last took in. Another window's change is what differs.
+   */
+  baseText?: string;
   next?: Job;
   /** The newest value that could not be written: tried again after a pause. */
   failed?: Job;
@@ -84,7 +96,7 @@ export class PersistedWriter {
   private state(key: string): KeyState {
     let s = this.keys.get(key);
     if (!s) {
-      s = { status: 'unknown', writing: null, parts: [], failures: 0 };
+      s = { status: 'unknown', writing: null, running: 0, parts: [], failures: 0 };
       this.keys.set(key, s);
     }
     return s;
@@ -114,6 +126,11 @@ export class PersistedWriter {
     s.status = 'unusable';
     s.raw = keep;
     s.parts = parts;
+  }
+
+  /** The app's value of the key now comes from this stored text. */
+  noteSeen(key: string, text: string | undefined): void {
+    this.state(key).baseText = text;
   }
 
   /** Nothing is known about the key's stored text: it is read again before the next write. */
@@ -173,8 +190,17 @@ export class PersistedWriter {
         s.retry = undefined;
       }
       if (s.writing) {
+        const waiters = [...(s.next?.waiters ?? []), resolve];
+        if (s.status === 'clean' && s.startedText !== undefined && this.storage.hurry?.()) {
+          // The page is going away: a value waiting for the write under way would
+          // never start. Storage lands the two in the order they start, so this one
+          // is measured against the one before it.
+          s.next = undefined;
+          this.start(key, s, { ...options, baseText: s.startedText, value, message, waiters });
+          return;
+        }
         // A value still waiting is superseded: whoever waited for it learns the newer outcome.
-        s.next = { ...options, value, message, waiters: [...(s.next?.waiters ?? []), resolve] };
+        s.next = { ...options, value, message, waiters };
         return;
       }
       this.start(key, s, { ...options, value, message, waiters: [resolve] });
@@ -182,6 +208,7 @@ export class PersistedWriter {
   }
 
   private start(key: string, s: KeyState, job: Job): void {
+    s.running += 1;
     s.writing = this.run(key, s, job);
   }
 
@@ -196,6 +223,13 @@ export class PersistedWriter {
       ok = true;
     } catch (error) {
       this.logError(job.message, error);
+    }
+    s.running -= 1;
+    if (s.running > 0) {
+      // A newer write of the key is under way; it settles the key's state.
+      if (!ok) s.failed = { ...job, waiters: [] };
+      for (const w of job.waiters) w(ok);
+      return;
     }
     const next = s.next;
     s.next = undefined;
@@ -276,10 +310,12 @@ export class PersistedWriter {
   ): Promise<{ text: string; merged: boolean }> {
     const { backup, reread } = await this.backupFor(key, s);
     const mine = toStoredText(job.value);
+    s.startedText = mine;
+    const baseText = job.baseText ?? s.baseText;
     // A value read only now was never on screen: the change joins it rather than replacing it.
     let text =
-      job.merge && typeof reread === 'string' && reread !== '' && reread !== job.baseText
-        ? toStoredText(job.merge(reread, job.value))
+      job.merge && typeof reread === 'string' && reread !== '' && reread !== baseText
+        ? toStoredText(job.merge(reread, job.value, baseText))
         : mine;
     const limit = this.storage.partChars;
     const old = s.parts;
@@ -296,12 +332,12 @@ export class PersistedWriter {
         [key, toStoredText({ $parts: parts })],
       ]);
     } else if (backup.length === 0 && job.merge && this.storage.update) {
-      const { merge, baseText } = job;
+      const { merge } = job;
       const ours = text;
       text = await this.storage.update(key, (current) =>
         current === null || current === baseText || current === ours || current === reread
           ? ours
-          : toStoredText(merge(current, JSON.parse(ours))),
+          : toStoredText(merge(current, JSON.parse(ours), baseText)),
       );
     } else if (backup.length === 0) {
       await this.storage.setItem(key, text);
@@ -309,6 +345,8 @@ export class PersistedWriter {
       await this.storage.multiSet([...backup, [key, text]]);
     }
     if (backup.length > 0) this.backups?.add(key);
+    // What the app holds now was made from this window's own value, merged or not.
+    s.baseText = mine;
     s.status = 'clean';
     s.raw = undefined;
     s.parts = parts;
