@@ -32,7 +32,9 @@ const SEED = {
 
 const TITLE = { shopping: 'Shopping List', tasks: 'Task List' };
 
+/** The window the user works in is the one in front (a window behind gets few animation frames). */
 async function addItems(page: Page, title: string, text: string) {
+  await page.bringToFront();
   await page.getByRole('button', { name: title, exact: true }).click();
   await page.getByRole('textbox', { name: 'Add new items' }).fill(text);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -40,6 +42,7 @@ async function addItems(page: Page, title: string, text: string) {
 }
 
 async function tickOff(page: Page, text: string) {
+  await page.bringToFront();
   const row = page.getByRole('button', { name: text, exact: true });
   await row.click();
   await row.waitFor({ state: 'detached' });
@@ -92,6 +95,7 @@ describe('storage in the browser', () => {
       addItems(b, TITLE.shopping, 'dates'),
     ]);
 
+    await a.bringToFront();
     await a.getByRole('tab', { name: 'Tasks', exact: true }).click();
     // The list switch follows in the other window too.
     await b.getByRole('button', { name: TITLE.tasks, exact: true }).waitFor();
