@@ -169,7 +169,8 @@ describe('storage in the browser', () => {
     })()`);
 
     await addItems(page, TITLE.shopping, 'no room');
-    const notice = page.getByText('Changes could not be saved.');
+    // A polite live region: read out by a screen reader without taking the focus.
+    const notice = page.getByRole('status').getByText('Changes could not be saved.');
     await notice.waitFor();
     await tickOff(page, 'old milk');
     // The changes stay on screen; what was stored is still there.
