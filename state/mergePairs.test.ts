@@ -2,8 +2,8 @@ import { mergePairs } from './mergePairs';
 import type { ListPair } from './types';
 
 /** "a b | c": todo a, b and done c; "a*" is a with its text edited. */
-function p(spec: string): ListPair {
-  const [todo, done = ''] = spec.split('|');
+function p(shape: string): ListPair {
+  const [todo, done = ''] = shape.split('|');
   const items = (s: string) =>
     s
       .trim()
