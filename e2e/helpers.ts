@@ -24,6 +24,8 @@ const SOURCES = [
   'banner',
   'platform',
   'assets',
+  'public',
+  'scripts/build-web.js',
   'app.config.ts',
   'package-lock.json',
 ];
@@ -41,8 +43,9 @@ function newestMtime(path: string): number {
 }
 
 /**
- * Builds the web export into outDir (relative to the project) with extra
- * environment settings. A build is reused while the sources and settings are unchanged.
+ * Builds the installable web export (scripts/build-web.js, as `npm run export:web`)
+ * into outDir (relative to the project) with extra environment settings. A build
+ * is reused while the sources and settings are unchanged.
  */
 export function exportWeb(outDir = 'dist', env: Record<string, string> = {}): string {
   const dir = resolve(ROOT, outDir);
@@ -55,15 +58,11 @@ export function exportWeb(outDir = 'dist', env: Record<string, string> = {}): st
   // Built beside the old one and swapped in, so a server still serving the old build
   // (another test run, the benchmark) never sees a half-written folder.
   const building = `${outDir}.building-${process.pid}`;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', building, '--clear'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-      encoding: 'utf8',
-    },
-  );
+  const result = spawnSync('node', ['scripts/build-web.js', '--output-dir', building, '--clear'], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    encoding: 'utf8',
+  });
   if (result.status !== 0)
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   writeFileSync(join(ROOT, building, '.build-stamp'), stamp);
@@ -79,6 +78,7 @@ const TYPES: Record<string, string> = {
   '.js': 'application/javascript',
   '.css': 'text/css',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
@@ -142,6 +142,8 @@ export function launchBrowser(): Promise<Browser> {
 
 export interface OpenOptions {
   locale?: string;
+  /** The window's size; a phone's (412 × 915) unless given. */
+  viewport?: { width: number; height: number };
   /**
    * Raw texts stored before the app's first load (not on reloads). They are put
    * where an earlier build kept them, localStorage, and the app moves them over.
@@ -153,14 +155,14 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => Promise<void>;
 }
 
-/** A phone-sized page (412 × 915) on the app, storage seeded once. */
+/** A phone-sized page (412 × 915, unless asked otherwise) on the app, storage seeded once. */
 export async function openApp(
   browser: Browser,
   url: string,
   options: OpenOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     locale: options.locale ?? 'en-US',
     deviceScaleFactor: 1,
   });

@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
+import { spareUnderPanel, useScreenSize } from '../platform/screen';
 import { useBrevano } from '../state/useBrevano';
 import { FooterBar } from './FooterBar';
 import { HeaderButtons } from './HeaderButtons';
 import { type ListKindDef, pick } from './kinds';
 import { ListArea } from './ListArea';
-import { getStyles } from './listScreenStyles';
+import { getStyles, panelBottomMargin } from './listScreenStyles';
 import { ModalEditor } from './ModalEditor';
 import { SaveNotice } from './SaveNotice';
 import { Tabs } from './Tabs';
@@ -30,6 +31,7 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
   const fullReorder = useBrevano((s) => s.fullReorder);
   const palette = useBrevano((s) => s[def.paletteField]);
   const styles = getStyles(palette);
+  const { height } = useScreenSize();
   const { activeTab, todo, done } = screen;
 
   const handleMenu = useCallback(() => navigation.openDrawer(), [navigation]);
@@ -46,7 +48,7 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         style={[
           styles.panel,
           styles.palette.panel,
-          showFooter ? styles.withFooter : styles.withoutFooter,
+          { marginBottom: panelBottomMargin(showFooter, spareUnderPanel(height)) },
         ]}
       >
         <Tabs

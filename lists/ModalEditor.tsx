@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslate } from './translate';
-import { dialogStyles } from './dialogStyles';
+import { dialogStyles, useDialogWidth } from './dialogStyles';
 
 export interface ModalEditorProps {
   visible: boolean;
@@ -41,6 +41,7 @@ export function ModalEditor({
 }: ModalEditorProps) {
   const t = useTranslate();
   const inputRef = useRef<TextInput>(null);
+  const boxWidth = useDialogWidth();
 
   useEffect(() => {
     if (!visible) return;
@@ -54,7 +55,7 @@ export function ModalEditor({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={dialogStyles.overlay}>
-        <View style={dialogStyles.box}>
+        <View style={[dialogStyles.box, boxWidth]}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
