@@ -129,7 +129,7 @@ describe('indexes of parts', () => {
 
   it('two parts writes in the same millisecond never reuse the live names', async () => {
     const storage = android();
-    const { store, get } = start(storage, () => 1767062400000);
+    const { store, get } = start(storage, () => 1767062400000, [60_000]);
     await store.load();
     get().handleSalvarCompras(big(4000));
     await storage.idle();
@@ -194,14 +194,14 @@ describe('backups', () => {
 
   it('a value and its backup are written in one step', async () => {
     const storage = new MemoryStorage({ [KEYS.SHOPPING]: 'not json' });
-    const { store, get } = start(storage);
+    const { store, get } = start(storage, undefined, [150]);
     await store.load();
     storage.failOn('multiSet', 1);
     get().handleSalvarCompras(pair(['milk']));
     await storage.idle();
     // Neither landed; the key is not taken for clean, so the retry backs it up too.
     expect(keysOf(storage, '_Backup_')).toEqual([]);
-    await new Promise((r) => setTimeout(r, 40));
+    await new Promise((r) => setTimeout(r, 300));
     await storage.idle();
     expect(keysOf(storage, '_Backup_').map((k) => storage.data.get(k))).toEqual(['not json']);
   });
