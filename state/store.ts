@@ -215,7 +215,7 @@ export class BrevanoStore {
         this.take(name, stored.value);
       }
     } catch {
-      // The next write of the key reads it again and joins what is there.
+      // Not taken now: the next write of the key joins whatever is stored.
     }
   }
 
