@@ -146,7 +146,10 @@ export interface OpenOptions {
   locale?: string;
   /** The window's size; a phone's (412 × 915) unless given. */
   viewport?: { width: number; height: number };
-  /** Raw texts to seed localStorage with before the app's first load (not on reloads). */
+  /**
+   * Raw texts stored before the app's first load (not on reloads). They are put
+   * where an earlier build kept them, localStorage, and the app moves them over.
+   */
   stored?: Record<string, string>;
   /** Wait for the home screen to finish loading (default true). */
   waitForHome?: boolean;
@@ -188,17 +191,88 @@ export async function waitForHome(page: Page): Promise<void> {
   await page.getByRole('tablist').first().waitFor({ timeout: 30000 });
 }
 
-/** Everything in the page's localStorage. */
+/** Where the web build keeps its values (IndexedDB database and object store). */
+export const STORAGE_DB = { name: 'brevano-lists', store: 'values' };
+
+/**
+ * Everything the app has stored, as raw texts by key: what its IndexedDB store
+ * holds, or localStorage where the app has not moved to IndexedDB (yet).
+ */
 export function readStorage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      out[k] = localStorage.getItem(k)!;
-    }
-    return out;
-  });
+  // A string, not a function: an async function would be turned by Babel into
+  // calls of helpers that do not exist inside the page.
+  return page.evaluate(`(() => {
+    const fromLocal = () => {
+      const out = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i);
+        out[k] = localStorage.getItem(k);
+      }
+      return out;
+    };
+    return indexedDB.databases().then((dbs) => {
+      if (!dbs.some((d) => d.name === ${JSON.stringify(STORAGE_DB.name)})) return fromLocal();
+      return new Promise((resolve, reject) => {
+        const open = indexedDB.open(${JSON.stringify(STORAGE_DB.name)});
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(${JSON.stringify(STORAGE_DB.store)})) {
+            db.close();
+            resolve(fromLocal());
+            return;
+          }
+          const tx = db.transaction(${JSON.stringify(STORAGE_DB.store)});
+          const store = tx.objectStore(${JSON.stringify(STORAGE_DB.store)});
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          tx.oncomplete = () => {
+            const out = fromLocal();
+            keys.result.forEach((k, i) => (out[String(k)] = values.result[i]));
+            db.close();
+            resolve(out);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    });
+  })()`) as Promise<Record<string, string>>;
 }
+
+/** Polls the stored text of a key until `check` accepts it. */
+export async function waitForStored(
+  page: Page,
+  key: string,
+  check: (text: string | undefined) => boolean,
+  timeout = 10000,
+): Promise<string | undefined> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const text = (await readStorage(page))[key];
+    if (check(text)) return text;
+    if (Date.now() > until) throw new Error(`${key} never got the expected value: ${text}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * A page script that records every value the app writes (window.storageWrites,
+ * in order), whichever storage it writes to.
+ */
+export const RECORD_WRITES = `
+  window.storageWrites = [];
+  const record = (key, value) => window.storageWrites.push({ key: String(key), value: value });
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (this.name === ${JSON.stringify(STORAGE_DB.store)}) record(key, value);
+    return put.apply(this, arguments);
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (this === localStorage) record(key, value);
+    return setItem.call(this, key, value);
+  };
+`;
 
 export interface ServedApp {
   browser: Browser;

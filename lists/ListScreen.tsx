@@ -9,6 +9,7 @@ import { type ListKindDef, pick } from './kinds';
 import { ListArea } from './ListArea';
 import { getStyles, panelBottomMargin } from './listScreenStyles';
 import { ModalEditor } from './ModalEditor';
+import { SaveNotice } from './SaveNotice';
 import { Tabs } from './Tabs';
 import { useListScreen } from './useListScreen';
 
@@ -42,6 +43,7 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         onAddPress={screen.openForAdding}
         onDeleteAll={screen.handleDeleteAll}
       />
+      <SaveNotice />
       <View
         style={[
           styles.panel,

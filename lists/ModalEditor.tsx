@@ -14,6 +14,18 @@ export interface ModalEditorProps {
   okColor: string;
 }
 
+const FIRST_STRONG = /[A-Za-z\u00c0-\u02af\u0370-\u04ff]|[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+
+/**
+ * The field's writing direction, from its first strong character. The web's
+ * default, dir="auto", makes the browser scan the whole text on every change,
+ * which freezes the page for seconds on a paste of thousands of lines.
+ */
+export function textDirection(text: string): 'ltr' | 'rtl' {
+  const first = FIRST_STRONG.exec(text)?.[0];
+  return first !== undefined && first >= '\u0590' ? 'rtl' : 'ltr';
+}
+
 /** Lets the keyboard wait until the slide-in has started, so it does not fight the animation. */
 const FOCUS_DELAY_MS = 100;
 
@@ -61,6 +73,7 @@ export function ModalEditor({
             multiline
             textAlignVertical="top"
             accessibilityLabel={title}
+            {...{ dir: textDirection(inputText) }}
           />
           <View style={styles.buttons}>
             <Pressable

@@ -30,6 +30,9 @@ const CLOSED: EditorState = { visible: false, inputText: '', editingId: null };
 
 const opposite = (ordem: Order): Order => (ordem === 'cres' ? 'desc' : 'cres');
 
+/** Pairs the screens handed to the store themselves; any other pair came from elsewhere. */
+const ownPairs = new WeakSet<object>();
+
 /**
  * State and operations of one list screen. The screen works on its own copy of
  * the kind's pair, in display order, and hands every change back to the store
@@ -64,6 +67,9 @@ export function useListScreen(def: ListKindDef) {
     setSeen({ pair, ordem, isLoading });
     setIsReordering(false);
     if (copy === null && !isLoading) setCopy(toWorkingCopy(pair, ordem));
+    // Another window changed the list or the order: work on what is stored now.
+    else if (copy !== null && (!ownPairs.has(pair) || ordem !== copy.ordem))
+      setCopy(toWorkingCopy(pair, ordem));
   }
 
   // Operations read the latest values through refs so that they never change identity.
@@ -86,7 +92,9 @@ export function useListScreen(def: ListKindDef) {
     (next: WorkingCopy) => {
       copyRef.current = next;
       setCopy(next);
-      save(toStoredPair(next));
+      const stored = toStoredPair(next);
+      ownPairs.add(stored);
+      save(stored);
     },
     [save],
   );
