@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest, withGradleProperties } from 'expo/config-plugins';
+import {
+  type ConfigPlugin,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withGradleProperties,
+} from 'expo/config-plugins';
 
 // Every build setting, with the environment variable that overrides it and a
 // safe default. Tokens default to empty, which keeps the promotion feed off;
@@ -17,13 +22,96 @@ const SETTINGS = {
   adsAppId: ['BREVANO_ADS_APP_ID', 'ca-app-pub-3940256099942544~3347511713'],
 } as const;
 
-function readSettings(): Record<keyof typeof SETTINGS, string> {
-  const out = {} as Record<keyof typeof SETTINGS, string>;
+function readSettings(): Settings {
+  const out = {} as Settings;
   for (const [name, [envName, fallback]] of Object.entries(SETTINGS)) {
     const value = process.env[envName]?.trim();
     out[name as keyof typeof SETTINGS] = value ? value : fallback;
   }
   return out;
+}
+
+type Settings = Record<keyof typeof SETTINGS, string>;
+type Env = Record<string, string | undefined>;
+
+/** Whether this is a build for the store; set BREVANO_RELEASE=1 for one. */
+export function isRelease(env: Env = process.env): boolean {
+  return ['1', 'true'].includes(env.BREVANO_RELEASE?.trim() ?? '');
+}
+
+// Android refuses a versionCode above this.
+const LARGEST_VERSION_CODE = 2_100_000_000;
+
+/** The version users see and the store's build number, from BREVANO_VERSION and BREVANO_VERSION_CODE. */
+export function readVersion(env: Env = process.env): {
+  version: string;
+  versionCode: number;
+} {
+  const version = env.BREVANO_VERSION?.trim() || '1.0.0';
+  const codeText = env.BREVANO_VERSION_CODE?.trim() || '1';
+  const versionCode = Number(codeText);
+  if (!/^\d+$/.test(codeText) || versionCode < 1 || versionCode > LARGEST_VERSION_CODE) {
+    throw new Error(
+      `BREVANO_VERSION_CODE must be a whole number from 1 to ${LARGEST_VERSION_CODE} (it is "${codeText}").`,
+    );
+  }
+  return { version, versionCode };
+}
+
+// Every id of the ad service's public test account starts with this.
+const TEST_ADS_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+// Settings holding an address; the optional ones may be empty (the feed is then off).
+const ADDRESSES: [keyof Settings, { optional: boolean }][] = [
+  ['storeHost', { optional: false }],
+  ['promoServer', { optional: true }],
+  ['storageHost', { optional: false }],
+];
+
+const envName = (name: keyof Settings) => SETTINGS[name][0];
+
+/**
+ * What keeps these settings out of a store build, one line each; empty when
+ * there is nothing. Android release builds block plain http: traffic, so such
+ * a server would answer a debug build and silently never the release.
+ */
+export function releaseProblems(settings: Settings, env: Env = process.env): string[] {
+  const problems: string[] = [];
+  for (const [name, { optional }] of ADDRESSES) {
+    const value = settings[name];
+    if (optional && value === '') continue;
+    let protocol = '';
+    try {
+      protocol = new URL(value).protocol;
+    } catch {
+      // not an address at all: reported below like any other non-https value
+    }
+    if (protocol !== 'https:')
+      problems.push(
+        `${envName(name)} must be an https: address in a release build (it is "${value}").`,
+      );
+  }
+
+  const adSettings = (['adUnitId', 'adsAppId'] as const).map(envName);
+  const given = adSettings.filter((name) => env[name]?.trim());
+  if (given.length === 1) {
+    const missing = adSettings.find((name) => !given.includes(name));
+    problems.push(
+      `${given[0]} is set but ${missing} is not: a release needs both ad settings, from the same ads account.`,
+    );
+  }
+  for (const name of ['adUnitId', 'adsAppId'] as const) {
+    if (settings[name].startsWith(TEST_ADS_PUBLISHER))
+      problems.push(
+        `${envName(name)} is the ad service's public test id; a release needs the app's own.`,
+      );
+  }
+
+  if (!env.BREVANO_VERSION_CODE?.trim())
+    problems.push(
+      'BREVANO_VERSION_CODE is not set; every release needs a build number above the last one.',
+    );
+  return problems;
 }
 
 // AsyncStorage's Android database holds 6 MB unless told otherwise; the lists can
@@ -62,34 +150,146 @@ const withStoreAppQuery: ConfigPlugin = (config) =>
     return c;
   });
 
+// Release signing comes from the environment of the Gradle build, so no key,
+// alias or password is ever written into the project. A release task without
+// them stops, instead of quietly signing with the debug key the template uses.
+export const SIGNING_SETTINGS = [
+  'BREVANO_KEYSTORE_PATH',
+  'BREVANO_KEYSTORE_PASSWORD',
+  'BREVANO_KEY_ALIAS',
+  'BREVANO_KEY_PASSWORD',
+] as const;
+
+const SIGNING_MARK = '// Brevano release signing';
+
+const SIGNING_CONFIG = `
+        ${SIGNING_MARK}: from the environment, never from the project.
+        release {
+            def keystore = System.getenv('BREVANO_KEYSTORE_PATH')
+            if (keystore) {
+                storeFile file(keystore)
+                storePassword System.getenv('BREVANO_KEYSTORE_PASSWORD')
+                keyAlias System.getenv('BREVANO_KEY_ALIAS')
+                keyPassword System.getenv('BREVANO_KEY_PASSWORD')
+            }
+        }`;
+
+const RELEASE_GUARD = `
+${SIGNING_MARK}: a release is signed with the app's own key and built with its settings checked.
+gradle.taskGraph.whenReady { graph ->
+    def releaseTask = graph.allTasks.find {
+        it.project == project && it.name ==~ /^(assemble|bundle|package|install|sign)Release.*/
+    }
+    if (releaseTask == null) return
+    def missing = [${SIGNING_SETTINGS.map((name) => `'${name}'`).join(', ')}].findAll { !System.getenv(it) }
+    if (!missing.isEmpty()) {
+        throw new GradleException("A release build is signed with the app's own upload key, never the debug key: set " + missing.join(', ') + '.')
+    }
+    if (!['1', 'true'].contains(System.getenv('BREVANO_RELEASE'))) {
+        throw new GradleException('Set BREVANO_RELEASE=1 for a release build, so that its settings are checked.')
+    }
+}
+`;
+
+/** Points the release build type at a signing config read from the environment. */
+export function withReleaseSigningGradle(gradle: string): string {
+  if (gradle.includes(SIGNING_MARK)) return gradle;
+  const signed = gradle
+    .replace(/signingConfigs\s*\{/, (found) => `${found}${SIGNING_CONFIG}`)
+    .replace(
+      /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/,
+      '$1signingConfig signingConfigs.release',
+    )
+    // The template's reminder to replace the debug key, done now.
+    .replace(
+      /\n\s*\/\/ Caution! In production[^\n]*\n\s*\/\/ see https:\/\/reactnative\.dev\/docs\/signed-apk-android\./,
+      '',
+    );
+  if (!signed.includes('signingConfig signingConfigs.release') || !signed.includes(SIGNING_MARK))
+    throw new Error(
+      'app/build.gradle does not have the expected signing blocks; release signing was not set.',
+    );
+  return `${signed}${RELEASE_GUARD}`;
+}
+
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (c) => {
+    if (c.modResults.language !== 'groovy')
+      throw new Error('Release signing expects app/build.gradle in Groovy.');
+    c.modResults.contents = withReleaseSigningGradle(c.modResults.contents);
+    return c;
+  });
+
 const withNativeSettings: ConfigPlugin = (config) =>
-  withStoreAppQuery(withAsyncStorageSize(config));
+  withReleaseSigning(withStoreAppQuery(withAsyncStorageSize(config)));
+
+// Permissions the template or a library asks for that the app never uses.
+const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// The icon's ground, so the white card of the splash picture stands out as it does on the icon.
+const SPLASH_BACKGROUND = '#1f1c6e';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
+  const { version, versionCode } = readVersion();
+  if (isRelease()) {
+    const problems = releaseProblems(settings);
+    if (problems.length > 0)
+      throw new Error(
+        `This release build (BREVANO_RELEASE=1) is refused:\n- ${problems.join('\n- ')}`,
+      );
+  }
   return withNativeSettings({
     ...config,
     name: 'Brevano Lists',
     slug: 'brevano-lists',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     icon: './assets/icon.png',
+    // Applied on Android by expo-system-ui; the text colours of the app assume the light theme.
     userInterfaceStyle: 'light',
     android: {
       package: settings.packageId,
+      versionCode,
+      icon: './assets/android/icon.png',
       adaptiveIcon: {
-        backgroundColor: '#E6F4FE',
-        foregroundImage: './assets/android-icon-foreground.png',
-        backgroundImage: './assets/android-icon-background.png',
-        monochromeImage: './assets/android-icon-monochrome.png',
+        backgroundColor: SPLASH_BACKGROUND,
+        foregroundImage: './assets/android/adaptive-foreground.png',
+        backgroundImage: './assets/android/adaptive-background.png',
+        monochromeImage: './assets/android/adaptive-monochrome.png',
       },
+      blockedPermissions: UNUSED_PERMISSIONS,
       predictiveBackGestureEnabled: false,
     },
     web: { favicon: './assets/favicon.png' },
     plugins: [
       'expo-localization',
       'expo-font',
-      ['react-native-google-mobile-ads', { androidAppId: settings.adsAppId }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/android/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: SPLASH_BACKGROUND,
+        },
+      ],
+      // Dark icons on the status bar, over the app's white screens.
+      ['expo-status-bar', { style: 'dark' }],
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: settings.adsAppId,
+          // The app is built for Android only; the public test id just keeps the
+          // plugin from warning about iOS on every command.
+          iosAppId: `${TEST_ADS_PUBLISHER}~1458002511`,
+        },
+      ],
     ],
     extra: { settings },
   });

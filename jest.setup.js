@@ -8,7 +8,15 @@ jest.mock('react-native-google-mobile-ads', () => {
   const { View } = require('react-native');
   const BannerAd = (props) =>
     require('react').createElement(View, { testID: 'ad-banner', ...props });
+  // Consent known and ads allowed, as on a device that answered before.
+  const consent = { status: 'OBTAINED', canRequestAds: true, isConsentFormAvailable: true };
   return {
+    __esModule: true,
+    default: () => ({ initialize: () => Promise.resolve([]) }),
+    AdsConsent: {
+      gatherConsent: () => Promise.resolve(consent),
+      getConsentInfo: () => Promise.resolve(consent),
+    },
     BannerAd,
     BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
     TestIds: { ADAPTIVE_BANNER: 'test-adaptive-banner', BANNER: 'test-banner' },

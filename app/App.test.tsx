@@ -8,7 +8,7 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [mockFontsLoaded, null],
 }));
-jest.mock('./settings', () => ({
+jest.mock('../config/settings', () => ({
   settings: {
     storeHost: 'https://store.example',
     packageId: 'com.example.app',

@@ -1,19 +1,38 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Banner } from '../banner/Banner';
+import { linking } from '../menu/linking';
 import { Routes } from '../menu/Routes';
 import { AlertHost } from '../platform/alert';
+import { setPageLanguage } from '../platform/page';
+import { ScreenColumn } from '../platform/screen';
+import { ToastHost } from '../platform/toast';
+import { UpdateNotice } from '../platform/update';
 import { BrevanoProvider } from '../state/BrevanoProvider';
+import { useBrevano } from '../state/useBrevano';
 
 export const FONTS = {
   LuckiestGuy: require('../assets/fonts/Luckiest/LuckiestGuy-Regular.ttf'),
   Bungers: require('../assets/fonts/Bangers/Bangers-Regular.ttf'),
   Roboto: require('../assets/fonts/Roboto/Roboto-VariableFont_wdth.ttf'),
 };
+
+/** What follows the app's language outside its screens: the page's language and its notices. */
+function LanguageBound() {
+  const language = useBrevano((s) => s.language);
+  useEffect(() => setPageLanguage(language), [language]);
+  return (
+    <>
+      <UpdateNotice language={language} />
+      <ToastHost language={language} />
+    </>
+  );
+}
 
 export default function App() {
   // A font that cannot be loaded leaves the busy indicator up: the app has no
@@ -30,17 +49,21 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <BrevanoProvider>
-          <NavigationContainer>
-            <View style={styles.fill}>
-              <Routes />
-            </View>
-            <Banner />
-          </NavigationContainer>
-          <AlertHost />
-        </BrevanoProvider>
-      </SafeAreaProvider>
+      <ScreenColumn>
+        <SafeAreaProvider>
+          <BrevanoProvider>
+            {/* In a browser the page keeps the app's name as its title on every screen. */}
+            <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+              <View style={styles.fill}>
+                <Routes />
+              </View>
+              <Banner />
+            </NavigationContainer>
+            <AlertHost />
+            <LanguageBound />
+          </BrevanoProvider>
+        </SafeAreaProvider>
+      </ScreenColumn>
     </GestureHandlerRootView>
   );
 }

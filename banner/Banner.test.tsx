@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppSettings } from '../app/settings';
+import type { AppSettings } from '../config/settings';
 import { openURL } from '../platform/links';
 import { renderWithStore } from '../test/render';
 import { Banner } from './Banner';
@@ -19,7 +19,7 @@ import {
 
 const TOKEN = '6d1f0c2a-8b3e-4f5a-9c7d-1e2f3a4b5c6d';
 
-jest.mock('../app/settings', () => ({
+jest.mock('../config/settings', () => ({
   settings: {
     storeHost: 'https://store.test',
     packageId: 'com.brevano.lists',
@@ -34,7 +34,9 @@ jest.mock('../app/settings', () => ({
   },
 }));
 // The banner reads the settings when it asks for the feed, so each test can point them elsewhere.
-const { settings: mockSettings } = jest.requireMock('../app/settings') as { settings: AppSettings };
+const { settings: mockSettings } = jest.requireMock('../config/settings') as {
+  settings: AppSettings;
+};
 
 jest.mock('../platform/links', () => ({ openURL: jest.fn(), canOpenURL: jest.fn() }));
 
@@ -47,7 +49,14 @@ jest.mock('react-native-google-mobile-ads', () => {
     const [serial] = React.useState(() => ++created);
     return React.createElement(Text, null, `ad #${serial} ${unitId} ${size}`);
   }
+  const consent = { status: 'OBTAINED', canRequestAds: true, isConsentFormAvailable: true };
   return {
+    __esModule: true,
+    default: () => ({ initialize: () => Promise.resolve([]) }),
+    AdsConsent: {
+      gatherConsent: () => Promise.resolve(consent),
+      getConsentInfo: () => Promise.resolve(consent),
+    },
     BannerAd,
     BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
     resetAds: () => {

@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { useBrevano } from '../state/useBrevano';
 import { AdBanner } from './AdBanner';
 import { CustomBanner } from './CustomBanner';
+import { acceptsPictureName } from './pictureNames';
 import {
   FEED_MAX_BYTES,
   FEED_TIMEOUT_MS,
@@ -34,7 +35,9 @@ export function Banner() {
         maxBytes: FEED_MAX_BYTES,
         signal: controller.signal,
       });
-      if (found && !controller.signal.aborted) setPromotion(found);
+      // A picture this platform cannot show safely counts as no promotion.
+      if (found && acceptsPictureName(found.image) && !controller.signal.aborted)
+        setPromotion(found);
     }
     void loadCuston();
     return () => controller.abort();

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { settings } from '../app/settings';
-import { storeWebPage } from '../menu/storeLinks';
+import { settings } from '../config/settings';
+import { storeWebPage } from '../config/storeLinks';
 import { openURL } from '../platform/links';
+import { useScreenSize } from '../platform/screen';
 import { useBrevano } from '../state/useBrevano';
 import { pictureUrl } from './promoFeed';
 
@@ -14,12 +15,10 @@ export interface CustomBannerProps {
   appId: string;
 }
 
-// Measured once: the strip keeps the size the window had when the app started.
-const { width, height } = Dimensions.get('window');
-
 /** A picture advertising another app; a tap opens that app's store page. */
 export function CustomBanner({ imageUrl, appId }: CustomBannerProps) {
   const language = useBrevano((s) => s.language);
+  const { width, height } = useScreenSize();
 
   const handlePress = useCallback(() => {
     openURL(storeWebPage(settings.storeHost, appId)).catch((error: unknown) => {
@@ -39,7 +38,7 @@ export function CustomBanner({ imageUrl, appId }: CustomBannerProps) {
       accessibilityRole="button"
       accessibilityLabel={language === 'BR' ? 'Promoção' : 'Promotion'}
       onPress={handlePress}
-      style={styles.box}
+      style={{ width, height: height * 0.08 }}
     >
       <Image source={{ uri }} resizeMode="cover" style={styles.picture} />
     </Pressable>
@@ -47,6 +46,5 @@ export function CustomBanner({ imageUrl, appId }: CustomBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width, height: height * 0.08 },
   picture: { width: '100%', height: '100%' },
 });

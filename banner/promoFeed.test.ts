@@ -1,6 +1,7 @@
 import {
   feedUrl,
   fetchPromotion,
+  isPlainPictureName,
   pictureUrl,
   readFeed,
   type FetchOptions,
@@ -46,6 +47,43 @@ describe('addresses', () => {
     ],
   ])('picture %j', (name, expected) => {
     expect(pictureUrl('https://st.test/', 'my bucket', name, 'tok')).toBe(expected);
+  });
+});
+
+describe('picture names the web can show', () => {
+  it.each([
+    'promo.png',
+    'promos/summer.png',
+    'promos/2025/summer-sale_v2.PNG',
+    'a%20b.png',
+    'pão.png',
+  ])('%j is kept as it is', (name) => {
+    expect(isPlainPictureName(name)).toBe(true);
+    expect(pictureUrl('https://st.test', 'b', name, 't')).toContain(`/o/${name}?`);
+  });
+
+  it.each([
+    ['a double quote that ends the CSS url("…")', 'x"), url("http://other.host/steal'],
+    ['a single quote', "x'), url('http://other.host/steal"],
+    ['a parenthesis', 'x)'],
+    ['an opening parenthesis', 'promo(1).png'],
+    ['a backslash, which escapes in CSS', 'x\\22'],
+    ['a space', 'summer sale.png'],
+    ['a tab', 'summer\tsale.png'],
+    ['a new line', 'promo.png\nx'],
+    ['a control character', 'promo\u0000.png'],
+    ['a query of its own', 'promo.png?token=other'],
+    ['a fragment', 'promo.png#x'],
+    ['the empty text', ''],
+    ['a leading slash', '/promo.png'],
+    ['an address of its own', 'http://other.host/x.png'],
+    ['a protocol-relative address', '//other.host/x.png'],
+    ['a step up', '../other-bucket/o/x.png'],
+    ['a step up written with %2e', '%2e%2e/x.png'],
+    ['a lone dot segment', 'promos/./x.png'],
+    ['a trailing slash', 'promos/'],
+  ])('refuses a name with %s', (_, name) => {
+    expect(isPlainPictureName(name)).toBe(false);
   });
 });
 

@@ -38,6 +38,22 @@ export function pictureUrl(host: string, bucket: string, name: string, token: st
   return `${base}/v0/b/${encodeURIComponent(bucket)}/o/${name}?alt=media&token=${encodeURIComponent(token)}`;
 }
 
+// Characters that end or break out of a CSS url("…"), or a path segment of the address.
+const UNSAFE_IN_PICTURE_NAME = /["'()\\\s?#\u0000-\u001f\u007f]/;
+// ".", "..", and the same written with %2e, which the browser also reads as a step up.
+const DOT_SEGMENT = /^(?:\.|%2e)+$/i;
+
+/**
+ * Whether a picture name is a plain relative object name that can go into a
+ * web page's style unchanged. The web draws the picture as a CSS
+ * background-image: a quote or parenthesis in the name would let the feed add
+ * a picture from any host of its choosing, with the picture token attached.
+ */
+export function isPlainPictureName(name: string): boolean {
+  if (name === '' || UNSAFE_IN_PICTURE_NAME.test(name)) return false;
+  return name.split('/').every((part) => part !== '' && !DOT_SEGMENT.test(part));
+}
+
 /** Milliseconds from the feed's `time`; anything unusable means no wait at all. */
 export function promotionTime(value: unknown): number {
   const ms = Number(value);

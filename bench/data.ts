@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { readStorage } from '../e2e/helpers';
 import { KEYS } from '../state/keys';
 import type { Item, ListPair, Order } from '../state/types';
 
@@ -76,30 +77,24 @@ export interface Shown {
  * Reads a list back from the page's storage and puts it in display order. A long
  * value may be stored as an index of parts; it is put back together here.
  */
-export function readShown(page: Page, key: string): Promise<Shown> {
-  return page.evaluate(
-    ({ k, orderKey }) => {
-      const whole = (text: string | null): { todo?: Item[]; done?: Item[] } => {
-        const value = text ? JSON.parse(text) : {};
-        if (value && Array.isArray(value.$parts)) {
-          return JSON.parse(
-            value.$parts.map((p: string) => localStorage.getItem(p) ?? '').join(''),
-          );
-        }
-        return value ?? {};
-      };
-      const ordem = JSON.parse(localStorage.getItem(orderKey) ?? '"cres"') as Order;
-      const pair = whole(localStorage.getItem(k));
-      const side = (list: Item[] = []) => {
-        const shown = ordem === 'desc' ? list.slice().reverse() : list;
-        return {
-          count: shown.length,
-          first: shown[0]?.text ?? null,
-          last: shown[shown.length - 1]?.text ?? null,
-        };
-      };
-      return { ordem, todo: side(pair.todo), done: side(pair.done) };
-    },
-    { k: key, orderKey: KEYS.ORDER },
-  );
+export async function readShown(page: Page, key: string): Promise<Shown> {
+  const all = await readStorage(page);
+  const whole = (text: string | undefined): { todo?: Item[]; done?: Item[] } => {
+    const value = text ? JSON.parse(text) : {};
+    if (value && Array.isArray(value.$parts)) {
+      return JSON.parse(value.$parts.map((p: string) => all[p] ?? '').join(''));
+    }
+    return value ?? {};
+  };
+  const ordem = JSON.parse(all[KEYS.ORDER] ?? '"cres"') as Order;
+  const pair = whole(all[key]);
+  const side = (list: Item[] = []) => {
+    const shown = ordem === 'desc' ? list.slice().reverse() : list;
+    return {
+      count: shown.length,
+      first: shown[0]?.text ?? null,
+      last: shown[shown.length - 1]?.text ?? null,
+    };
+  };
+  return { ordem, todo: side(pair.todo), done: side(pair.done) };
 }

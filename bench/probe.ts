@@ -86,6 +86,19 @@ function installProbe(coldStart: MarkSpec[] | null) {
     removeItem.call(this, key);
     writes.push({ key, value: '', t0, ms: performance.now() - t0 });
   };
+  // The web build stores in IndexedDB: the put's own (synchronous) share is timed here.
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    const t0 = performance.now();
+    const request = put.call(this, value, key);
+    if (this.name === 'values')
+      writes.push({ key: String(key), value: String(value), t0, ms: performance.now() - t0 });
+    return request;
+  };
   const stringify = JSON.stringify;
   JSON.stringify = function (...args: Parameters<typeof JSON.stringify>) {
     const t0 = performance.now();

@@ -355,7 +355,7 @@ async function main() {
       busy: 'CDP Performance.getMetrics TaskDuration, just before the input to just after that frame',
       tickNet: `tick off wall time minus the app's own ${TICK_WAITS_MS} ms (250 ms delay, 300 ms slide-out)`,
       writeBack:
-        'JSON.stringify of the pair plus localStorage.setItem/removeItem of its key (and parts), timed in the page',
+        'JSON.stringify of the pair plus the IndexedDB put of its key (its synchronous share), timed in the page',
       seeding:
         'all three lists hold the given number of items, half pending and half done; cold start and batch runs store the order "desc"',
     },

@@ -21,6 +21,8 @@ let browser: Browser;
 let app: Served;
 let feedServer: FeedServer;
 let feedBody = '[]';
+// Stands for any other host: a picture name must never make the page ask it for anything.
+let otherHost: FeedServer;
 
 beforeAll(async () => {
   feedServer = await startFeedServer((req, res) => {
@@ -44,6 +46,7 @@ beforeAll(async () => {
     BREVANO_STORAGE_BUCKET: 'test',
     BREVANO_STORE_HOST: 'https://store.test',
   });
+  otherHost = await startFeedServer((_req, res) => res.writeHead(404).end());
   app = await serveDir(dir);
   browser = await launchBrowser();
 });
@@ -51,6 +54,7 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
   await feedServer?.close();
+  await otherHost?.close();
 });
 beforeEach(() => {
   feedServer.requests.length = 0;
@@ -129,6 +133,31 @@ describe('bottom banner', () => {
     expect(await page.getByRole('button', { name: 'Promotion' }).count()).toBe(0);
     expect(await strip.isVisible()).toBe(true);
     expect(feedRequests()).toEqual([FEED_PATH]);
+    await page.context().close();
+  });
+
+  it('shows no promotion, and asks no other host, for a picture name that would change the style', async () => {
+    // Before the name was checked, this added a second background picture from another host.
+    const other = `http://localhost:${otherHost.port}/steal`;
+    feedBody = JSON.stringify([
+      { enable: true, image: `promos/x"), url("${other}`, id: 'com.other.app', time: 60_000 },
+    ]);
+    otherHost.requests.length = 0;
+    const page = await openWithSpy();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    const strip = page.getByRole('img', { name: 'Advertisement', exact: true });
+    await strip.waitFor({ timeout: 30_000 });
+    while (feedRequests().length === 0) await page.waitForTimeout(50);
+    await page.waitForTimeout(1500);
+
+    expect(otherHost.requests).toEqual([]);
+    const allowed = [new URL(app.url).host, `127.0.0.1:${FEED_PORT}`];
+    expect(asked.filter((url) => !allowed.includes(new URL(url).host))).toEqual([]);
+    expect(await page.getByRole('button', { name: 'Promotion' }).count()).toBe(0);
+    expect(await strip.isVisible()).toBe(true);
+    // The feed was asked, and nothing else of the feed's host.
+    expect(feedServer.requests).toEqual([FEED_PATH]);
     await page.context().close();
   });
 });

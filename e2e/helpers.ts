@@ -18,13 +18,17 @@ export const ROOT = resolve(__dirname, '..');
 
 const SOURCES = [
   'app',
+  'config',
   'state',
   'lists',
   'menu',
   'banner',
   'platform',
   'assets',
+  'public',
+  'scripts/build-web.js',
   'app.config.ts',
+  'metro.config.js',
   'package-lock.json',
 ];
 
@@ -41,8 +45,9 @@ function newestMtime(path: string): number {
 }
 
 /**
- * Builds the web export into outDir (relative to the project) with extra
- * environment settings. A build is reused while the sources and settings are unchanged.
+ * Builds the installable web export (scripts/build-web.js, as `npm run export:web`)
+ * into outDir (relative to the project) with extra environment settings. A build
+ * is reused while the sources and settings are unchanged.
  */
 export function exportWeb(outDir = 'dist', env: Record<string, string> = {}): string {
   const dir = resolve(ROOT, outDir);
@@ -55,15 +60,11 @@ export function exportWeb(outDir = 'dist', env: Record<string, string> = {}): st
   // Built beside the old one and swapped in, so a server still serving the old build
   // (another test run, the benchmark) never sees a half-written folder.
   const building = `${outDir}.building-${process.pid}`;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', building, '--clear'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-      encoding: 'utf8',
-    },
-  );
+  const result = spawnSync('node', ['scripts/build-web.js', '--output-dir', building], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    encoding: 'utf8',
+  });
   if (result.status !== 0)
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   writeFileSync(join(ROOT, building, '.build-stamp'), stamp);
@@ -79,6 +80,7 @@ const TYPES: Record<string, string> = {
   '.js': 'application/javascript',
   '.css': 'text/css',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
@@ -142,7 +144,12 @@ export function launchBrowser(): Promise<Browser> {
 
 export interface OpenOptions {
   locale?: string;
-  /** Raw texts to seed localStorage with before the app's first load (not on reloads). */
+  /** The window's size; a phone's (412 × 915) unless given. */
+  viewport?: { width: number; height: number };
+  /**
+   * Raw texts stored before the app's first load (not on reloads). They are put
+   * where an earlier build kept them, localStorage, and the app moves them over.
+   */
   stored?: Record<string, string>;
   /** Wait for the home screen to finish loading (default true). */
   waitForHome?: boolean;
@@ -150,14 +157,14 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => Promise<void>;
 }
 
-/** A phone-sized page (412 × 915) on the app, storage seeded once. */
+/** A phone-sized page (412 × 915, unless asked otherwise) on the app, storage seeded once. */
 export async function openApp(
   browser: Browser,
   url: string,
   options: OpenOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     locale: options.locale ?? 'en-US',
     deviceScaleFactor: 1,
   });
@@ -184,17 +191,88 @@ export async function waitForHome(page: Page): Promise<void> {
   await page.getByRole('tablist').first().waitFor({ timeout: 30000 });
 }
 
-/** Everything in the page's localStorage. */
+/** Where the web build keeps its values (IndexedDB database and object store). */
+export const STORAGE_DB = { name: 'brevano-lists', store: 'values' };
+
+/**
+ * Everything the app has stored, as raw texts by key: what its IndexedDB store
+ * holds, or localStorage where the app has not moved to IndexedDB (yet).
+ */
 export function readStorage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      out[k] = localStorage.getItem(k)!;
-    }
-    return out;
-  });
+  // A string, not a function: an async function would be turned by Babel into
+  // calls of helpers that do not exist inside the page.
+  return page.evaluate(`(() => {
+    const fromLocal = () => {
+      const out = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i);
+        out[k] = localStorage.getItem(k);
+      }
+      return out;
+    };
+    return indexedDB.databases().then((dbs) => {
+      if (!dbs.some((d) => d.name === ${JSON.stringify(STORAGE_DB.name)})) return fromLocal();
+      return new Promise((resolve, reject) => {
+        const open = indexedDB.open(${JSON.stringify(STORAGE_DB.name)});
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(${JSON.stringify(STORAGE_DB.store)})) {
+            db.close();
+            resolve(fromLocal());
+            return;
+          }
+          const tx = db.transaction(${JSON.stringify(STORAGE_DB.store)});
+          const store = tx.objectStore(${JSON.stringify(STORAGE_DB.store)});
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          tx.oncomplete = () => {
+            const out = fromLocal();
+            keys.result.forEach((k, i) => (out[String(k)] = values.result[i]));
+            db.close();
+            resolve(out);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    });
+  })()`) as Promise<Record<string, string>>;
 }
+
+/** Polls the stored text of a key until `check` accepts it. */
+export async function waitForStored(
+  page: Page,
+  key: string,
+  check: (text: string | undefined) => boolean,
+  timeout = 10000,
+): Promise<string | undefined> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const text = (await readStorage(page))[key];
+    if (check(text)) return text;
+    if (Date.now() > until) throw new Error(`${key} never got the expected value: ${text}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * A page script that records every value the app writes (window.storageWrites,
+ * in order), whichever storage it writes to.
+ */
+export const RECORD_WRITES = `
+  window.storageWrites = [];
+  const record = (key, value) => window.storageWrites.push({ key: String(key), value: value });
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (this.name === ${JSON.stringify(STORAGE_DB.store)}) record(key, value);
+    return put.apply(this, arguments);
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (this === localStorage) record(key, value);
+    return setItem.call(this, key, value);
+  };
+`;
 
 export interface ServedApp {
   browser: Browser;

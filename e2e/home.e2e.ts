@@ -1,11 +1,11 @@
-import { openApp, readStorage, ROOT, servedApp } from './helpers';
+import { openApp, readStorage, ROOT, servedApp, waitForStored } from './helpers';
 
 const app = servedApp();
 
 describe('home screen', () => {
   it('a first start writes the nine defaults as compact JSON', async () => {
     const page = await openApp(app.browser, app.url);
-    await page.waitForFunction(() => localStorage.getItem('@local_HideTips') !== null);
+    await waitForStored(page, '@local_HideTips', (t) => t !== undefined);
     expect(await readStorage(page)).toMatchObject({
       '@local_Color': '"#444"',
       '@local_Control': '0',
@@ -25,7 +25,7 @@ describe('home screen', () => {
     const tasks = page.getByRole('tab', { name: 'Tasks', exact: true });
     await expect(tasks.getAttribute('aria-selected')).resolves.toBe('true');
     await page.getByRole('tab', { name: 'Reminders', exact: true }).click();
-    await page.waitForFunction(() => localStorage.getItem('@local_Control') === '2');
+    await waitForStored(page, '@local_Control', (t) => t === '2');
     await page.reload();
     await page.getByRole('tablist').first().waitFor();
     await expect(

@@ -1,12 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type OpenOptions, ROOT, openApp, readStorage, waitForHome, servedApp } from './helpers';
+import {
+  type OpenOptions,
+  RECORD_WRITES,
+  ROOT,
+  openApp,
+  readStorage,
+  waitForHome,
+  servedApp,
+} from './helpers';
 
 declare global {
   interface Window {
     /** Texts handed to the stubbed share sheet or clipboard. */
     sharedTexts?: string[];
-    /** localStorage writes seen since the page started. */
+    /** Storage writes seen since the page started. */
     storageWrites?: { key: string; value: string }[];
     /** What a watched row went through, frame by frame. */
     rowWatch?: RowWatch;
@@ -104,7 +112,7 @@ async function open({ list = SHOPPING, stored = {}, locale, tips = false }: Open
 }
 
 /** Replaces a browser facility before the app's scripts run, then starts the app again. */
-async function reloadWith(p: Page, script: () => void) {
+async function reloadWith(p: Page, script: string | (() => void)) {
   await p.addInitScript(script);
   await p.reload();
   await waitForHome(p);
@@ -125,15 +133,8 @@ function stubShareSheet() {
   });
 }
 
-/** Records every localStorage write, in order. */
-function recordWrites() {
-  window.storageWrites = [];
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-    window.storageWrites!.push({ key, value });
-    setItem.call(this, key, value);
-  };
-}
+/** Records every storage write, in order. */
+const recordWrites = RECORD_WRITES;
 
 /** The values written under key since recordWrites was installed. */
 const writesOf = (p: Page, key: string) =>

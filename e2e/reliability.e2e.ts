@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, readStorage, servedApp } from './helpers';
+import { STORAGE_DB, openApp, readStorage, servedApp, waitForStored } from './helpers';
 
 const app = servedApp();
 
@@ -23,22 +23,23 @@ const STORED = {
 };
 
 /**
- * Makes the nth localStorage write of the app throw a QuotaExceededError, on the
- * first load only, and records every write that went through.
+ * Makes the nth value the app writes throw a QuotaExceededError, on the first
+ * load after it is installed only, and records every write that went through.
  */
 function failNthWrite(page: Page, nth: number) {
   return page.addInitScript(`
     if (!sessionStorage.getItem('__faulted')) {
       sessionStorage.setItem('__faulted', '1');
       window.__writes = [];
-      const original = Storage.prototype.setItem;
+      const original = IDBObjectStore.prototype.put;
       let count = 0;
-      Storage.prototype.setItem = function (key, value) {
-        if (this !== localStorage) return original.call(this, key, value);
+      IDBObjectStore.prototype.put = function (value, key) {
+        if (this.name !== ${JSON.stringify(STORAGE_DB.store)}) return original.apply(this, arguments);
         count += 1;
         if (count === ${nth}) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        original.call(this, key, value);
-        window.__writes.push([key, value]);
+        const request = original.apply(this, arguments);
+        window.__writes.push([String(key), value]);
+        return request;
       };
     }
   `);
@@ -62,7 +63,7 @@ describe('a write that fails in the browser', () => {
     'write #%i throws: after a reload every list holds what was last stored',
     async (nth) => {
       const errors: string[] = [];
-      const page = await openApp(app.browser, app.url, { stored: STORED, waitForHome: false });
+      const page = await openApp(app.browser, app.url, { stored: STORED });
       page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
       await failNthWrite(page, nth);
       await page.reload();
@@ -74,7 +75,8 @@ describe('a write that fails in the browser', () => {
       await page.getByRole('tab', { name: 'Tasks', exact: true }).click();
       await addItems(page, 'Task List', 'call mum');
       await tickOff(page, 'old task');
-      await page.waitForTimeout(100);
+      // A failed write is tried again after a short pause; let that settle.
+      await page.waitForTimeout(1500);
 
       const writes = await page.evaluate(
         () => (window as unknown as { __writes: [string, string][] }).__writes,
@@ -100,9 +102,8 @@ describe('a write that fails in the browser', () => {
         await page.getByRole('button', { name: item.text, exact: true }).waitFor();
       }
       await addItems(page, title, 'after reload');
-      await page.waitForFunction(
-        (key) => (localStorage.getItem(key) ?? '').includes('after reload'),
-        control === 1 ? '@local_Tarefas' : '@local_Compras',
+      await waitForStored(page, control === 1 ? '@local_Tarefas' : '@local_Compras', (t) =>
+        (t ?? '').includes('after reload'),
       );
       await page.context().close();
     },

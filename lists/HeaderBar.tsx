@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenSize } from '../platform/screen';
 import { useBrevano } from '../state/useBrevano';
-
-const { height } = Dimensions.get('window');
 
 const KINDS = [
   { kind: 0, br: 'Compras', en: 'Shopping' },
@@ -17,10 +16,11 @@ export const HeaderBar = memo(function HeaderBar() {
   const control = useBrevano((s) => s.control);
   const dark = useBrevano((s) => s.tema) === 'dark';
   const handleControl = useBrevano((s) => s.handleControl);
+  const { height } = useScreenSize();
 
   return (
     <View
-      style={[styles.bar, { backgroundColor: dark ? '#000' : '#ccc' }]}
+      style={[styles.bar, { height: height * 0.06, backgroundColor: dark ? '#000' : '#ccc' }]}
       accessibilityRole="tablist"
     >
       {KINDS.map(({ kind, br, en }) => {
@@ -47,7 +47,6 @@ export const HeaderBar = memo(function HeaderBar() {
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    height: height * 0.06,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',

@@ -1,14 +1,7 @@
 import { type Ref, useCallback, useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenSize } from '../platform/screen';
 import type { Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { useLongPressKeys } from './keys';
@@ -52,9 +45,6 @@ const LOOKS: KindLook[] = [
   },
 ];
 
-// Taken once at start, so the picture keeps its size when the window turns.
-const PICTURE_SIDE = Dimensions.get('window').width * 0.17;
-
 /** The list's title with its picture: adds items on the pending tab, clears the done tab. */
 export function HeaderButtons({
   activeTab,
@@ -68,6 +58,8 @@ export function HeaderButtons({
   const fullReorder = useBrevano((s) => s.fullReorder);
   const handleSetShowFooterBar = useBrevano((s) => s.handleSetShowFooterBar);
   const [tipOpen, setTipOpen] = useState(false);
+  const side = useScreenSize().width * 0.17;
+  const picture = [styles.picture, { width: side, height: side }];
 
   // A stored kind outside the table still gets a usable header.
   const look = LOOKS[control] ?? LOOKS[0];
@@ -104,7 +96,7 @@ export function HeaderButtons({
           accessibilityState={{ disabled: fullReorder }}
           {...longPressKeys}
         >
-          <Image source={look.add} style={styles.picture} />
+          <Image source={look.add} style={picture} />
           <Text style={styles.title}>{title}</Text>
         </Pressable>
       ) : (
@@ -116,7 +108,7 @@ export function HeaderButtons({
           // The picture and title stay the list's; the name says what the press does.
           accessibilityLabel={t('Excluir todos os concluídos', 'Delete all completed')}
         >
-          <Image source={look.clear} style={styles.picture} />
+          <Image source={look.clear} style={picture} />
           <Text style={styles.title}>{title}</Text>
         </Pressable>
       )}
@@ -128,6 +120,6 @@ export function HeaderButtons({
 const styles = StyleSheet.create({
   container: { width: '85%', flexDirection: 'row', justifyContent: 'flex-start' },
   button: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: PICTURE_SIDE, height: PICTURE_SIDE, marginRight: 15 },
+  picture: { marginRight: 15 },
   title: { fontSize: 22, color: '#888', marginLeft: 5 },
 });

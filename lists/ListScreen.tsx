@@ -2,13 +2,15 @@ import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
 import { focusIfLost, focusView } from '../platform/focus';
+import { spareUnderPanel, useScreenSize } from '../platform/screen';
 import { useBrevano } from '../state/useBrevano';
 import { FooterBar } from './FooterBar';
 import { HeaderButtons } from './HeaderButtons';
 import { type ListKindDef, pick } from './kinds';
 import { ListArea } from './ListArea';
-import { getStyles } from './listScreenStyles';
+import { getStyles, panelBottomMargin } from './listScreenStyles';
 import { ModalEditor } from './ModalEditor';
+import { SaveNotice } from './SaveNotice';
 import { Tabs } from './Tabs';
 import { useListScreen } from './useListScreen';
 
@@ -29,6 +31,7 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
   const showFooter = useBrevano((s) => s.showFooter);
   const palette = useBrevano((s) => s[def.paletteField]);
   const styles = getStyles(palette);
+  const { height } = useScreenSize();
   const { activeTab, todo, done } = screen;
 
   const handleMenu = useCallback(() => navigation.openDrawer(), [navigation]);
@@ -46,11 +49,12 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         onDeleteAll={screen.handleDeleteAll}
         buttonRef={headerButton}
       />
+      <SaveNotice />
       <View
         style={[
           styles.panel,
           styles.palette.panel,
-          showFooter ? styles.withFooter : styles.withoutFooter,
+          { marginBottom: panelBottomMargin(showFooter, spareUnderPanel(height)) },
         ]}
       >
         <Tabs

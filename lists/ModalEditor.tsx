@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslate } from './translate';
-import { dialogStyles } from './dialogStyles';
+import { dialogStyles, useDialogWidth } from './dialogStyles';
 
 export interface ModalEditorProps {
   visible: boolean;
@@ -14,6 +14,18 @@ export interface ModalEditorProps {
   okColor: string;
   /** Called once the dialog has gone from the screen. */
   onDismiss?: () => void;
+}
+
+const FIRST_STRONG = /[A-Za-z\u00c0-\u02af\u0370-\u04ff]|[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+
+/**
+ * The field's writing direction, from its first strong character. The web's
+ * default, dir="auto", makes the browser scan the whole text on every change,
+ * which freezes the page for seconds on a paste of thousands of lines.
+ */
+export function textDirection(text: string): 'ltr' | 'rtl' {
+  const first = FIRST_STRONG.exec(text)?.[0];
+  return first !== undefined && first >= '\u0590' ? 'rtl' : 'ltr';
 }
 
 /** Lets the keyboard wait until the slide-in has started, so it does not fight the animation. */
@@ -32,6 +44,7 @@ export function ModalEditor({
 }: ModalEditorProps) {
   const t = useTranslate();
   const inputRef = useRef<TextInput>(null);
+  const boxWidth = useDialogWidth();
 
   useEffect(() => {
     if (!visible) return;
@@ -53,7 +66,7 @@ export function ModalEditor({
       {...{ 'aria-label': title }}
     >
       <View style={dialogStyles.overlay}>
-        <View style={dialogStyles.box}>
+        <View style={[dialogStyles.box, boxWidth]}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -66,9 +79,12 @@ export function ModalEditor({
               'Digite os itens separados por vírgula ou em linhas diferentes',
               'Enter items separated by commas or on different lines',
             )}
+            // Set, not left to the system theme, so the text stays dark on the white dialog.
+            placeholderTextColor="#757575"
             multiline
             textAlignVertical="top"
             accessibilityLabel={title}
+            {...{ dir: textDirection(inputText) }}
           />
           <View style={styles.buttons}>
             <Pressable
@@ -103,6 +119,7 @@ export function ModalEditor({
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
   input: {
+    color: '#000',
     borderWidth: 1,
     borderColor: '#ddd',
     borderRadius: 5,

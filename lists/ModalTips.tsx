@@ -5,7 +5,7 @@ import type { TipKey } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { ModalMsg } from './tips';
 import { useTranslate } from './translate';
-import { dialogStyles } from './dialogStyles';
+import { dialogStyles, useDialogWidth } from './dialogStyles';
 
 // On the web the switch colours an "on" thumb with activeThumbColor and ignores
 // thumbColor; React Native's types do not list that prop.
@@ -23,6 +23,7 @@ export function ModalTips({ visible, onClose, tipKey }: ModalTipsProps) {
   const hidden = useBrevano((s) => s.hideTips.includes(tipKey));
   const handleHideTips = useBrevano((s) => s.handleHideTips);
   const tip = ModalMsg.find((m) => m.tip === tipKey);
+  const boxWidth = useDialogWidth();
 
   const handleHide = useCallback(() => {
     onClose();
@@ -44,7 +45,7 @@ export function ModalTips({ visible, onClose, tipKey }: ModalTipsProps) {
       {...{ 'aria-label': title }}
     >
       <View style={dialogStyles.overlay}>
-        <View style={[dialogStyles.box, styles.box]}>
+        <View style={[dialogStyles.box, boxWidth, styles.box]}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>

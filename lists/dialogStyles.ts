@@ -1,5 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { useScreenSize } from '../platform/screen';
+
+/** The dialog box is 80 % as wide as the screen, not the window around it. */
+export function useDialogWidth() {
+  return { width: useScreenSize().width * 0.8 };
+}
+
 /** The look the list dialogs share: a white box over the dimmed screen. */
 export const dialogStyles = StyleSheet.create({
   overlay: {
@@ -8,5 +15,5 @@ export const dialogStyles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
-  box: { width: '80%', backgroundColor: '#fff', borderRadius: 10, padding: 20 },
+  box: { backgroundColor: '#fff', borderRadius: 10, padding: 20 },
 });

@@ -10,13 +10,18 @@ const shared = StyleSheet.create({
     paddingVertical: 10,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
-  // Room for the footer bar and the banner strip under the panel.
-  withFooter: { marginBottom: 215 },
-  withoutFooter: { marginBottom: 155 },
   list: { flex: 1, width: '100%' },
   listContent: { paddingBottom: 20 },
   empty: { textAlign: 'center', fontSize: 16, marginTop: 20 },
 });
+
+/** Height the footer bar takes under the list panel. */
+const FOOTER_ROOM = 60;
+
+/** The list panel's bottom margin: the footer bar's room and the free space under it. */
+export function panelBottomMargin(showFooter: boolean, spare: number): number {
+  return (showFooter ? FOOTER_ROOM : 0) + spare;
+}
 
 const light = StyleSheet.create({
   panel: { backgroundColor: '#fff' },

@@ -44,6 +44,9 @@ export interface FocusRequest {
 const neighbour = (list: readonly Item[], at: number): string | null =>
   (list[at + 1] ?? list[at - 1])?.id ?? null;
 
+/** Pairs the screens handed to the store themselves; any other pair came from elsewhere. */
+const ownPairs = new WeakSet<object>();
+
 /**
  * State and operations of one list screen. The screen works on its own copy of
  * the kind's pair, in display order, and hands every change back to the store
@@ -80,6 +83,9 @@ export function useListScreen(def: ListKindDef) {
     setSeen({ pair, ordem, isLoading });
     setIsReordering(false);
     if (copy === null && !isLoading) setCopy(toWorkingCopy(pair, ordem));
+    // Another window changed the list or the order: work on what is stored now.
+    else if (copy !== null && (!ownPairs.has(pair) || ordem !== copy.ordem))
+      setCopy(toWorkingCopy(pair, ordem));
   }
 
   // Operations read the latest values through refs so that they never change identity.
@@ -102,7 +108,9 @@ export function useListScreen(def: ListKindDef) {
     (next: WorkingCopy, change?: ListChange) => {
       copyRef.current = next;
       setCopy(next);
-      save(toStoredPair(next));
+      const stored = toStoredPair(next);
+      ownPairs.add(stored);
+      save(stored);
       if (change) {
         const counts = { todo: next.todo.length, done: next.done.length };
         announce(describeChange(change, counts, def, languageRef.current));

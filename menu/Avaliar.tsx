@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { APP_STORE_LINK, APP_STORE_PAGE } from '../config/storeLinks';
 import { canOpenURL } from '../platform/links';
 import type { MenuScreenProps } from './drawerRoutes';
-import { APP_STORE_LINK, APP_STORE_PAGE } from './storeLinks';
 import { useOpenStoreOnFocus } from './useOpenStoreOnFocus';
 
 // The store app, where the user can rate at once; its web page where it is missing.

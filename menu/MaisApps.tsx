@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DEVELOPER_PAGE } from '../config/storeLinks';
 import type { MenuScreenProps } from './drawerRoutes';
-import { DEVELOPER_PAGE } from './storeLinks';
 import { useOpenStoreOnFocus } from './useOpenStoreOnFocus';
 
 const developerAddress = async (): Promise<string> => DEVELOPER_PAGE;

@@ -8,7 +8,7 @@ import { shareText } from '../platform/share';
 import { renderWithStore } from '../test/render';
 import { Routes } from './Routes';
 
-jest.mock('../app/settings', () => ({
+jest.mock('../config/settings', () => ({
   settings: {
     storeHost: 'https://store.test',
     packageId: 'com.example.lists',

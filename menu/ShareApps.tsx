@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { APP_STORE_PAGE } from '../config/storeLinks';
 import { addBackHandler } from '../platform/backButton';
 import { shareText } from '../platform/share';
 import type { Language } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import type { MenuScreenProps } from './drawerRoutes';
-import { APP_STORE_PAGE } from './storeLinks';
 
 const QR_CODE = require('../assets/qrcode.png');
 

@@ -1,4 +1,7 @@
 import { shareText } from './share.web';
+import { showToast } from './toast.web';
+
+jest.mock('./toast.web', () => ({ showToast: jest.fn() }));
 
 type Fn = jest.Mock<Promise<void>, [unknown]>;
 
@@ -13,6 +16,7 @@ describe('web sharing', () => {
   const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   afterEach(() => {
     if (original) Object.defineProperty(globalThis, 'navigator', original);
+    jest.mocked(showToast).mockClear();
   });
 
   it('uses the share sheet where there is one', async () => {
@@ -22,6 +26,7 @@ describe('web sharing', () => {
     await expect(shareText('Lista de Compras:\n\n• leite')).resolves.toBeUndefined();
     expect(share).toHaveBeenCalledWith({ text: 'Lista de Compras:\n\n• leite' });
     expect(writeText).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('takes a closed share sheet as done, not as a failure', async () => {
@@ -39,6 +44,7 @@ describe('web sharing', () => {
     withNavigator({ ...nav, clipboard: { writeText } });
     await expect(shareText('convite')).resolves.toBeUndefined();
     expect(writeText).toHaveBeenCalledWith('convite');
+    expect(showToast).toHaveBeenCalledWith('copied');
   });
 
   it.each([
@@ -57,5 +63,7 @@ describe('web sharing', () => {
   ])('rejects when %s', async (_, nav) => {
     withNavigator(nav);
     await expect(shareText('x')).rejects.toThrow();
+    // A failure is the caller's to report; nothing says it was copied.
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

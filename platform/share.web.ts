@@ -1,3 +1,4 @@
+import { showToast } from './toast.web';
 import type { ShareApi } from './types';
 
 // Browsers without a share sheet (most desktop ones) get the text on the
@@ -25,6 +26,8 @@ const shareApi = {
       throw new Error('Neither a share sheet nor a clipboard is available');
     }
     await nav.clipboard.writeText(message);
+    // Without a sheet, the press would pass in silence.
+    showToast('copied');
   },
 } satisfies ShareApi;
 

@@ -1,4 +1,5 @@
 /** The few platform facilities the app uses, each with a native and a web side. */
+import type { Language } from '../state/types';
 
 export interface AlertButton {
   text: string;
@@ -64,3 +65,31 @@ export interface OffscreenApi {
    */
   slidOffStyle: { display?: 'none' };
 }
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+export interface ScreenApi {
+  /**
+   * The area the app draws in, which sizes given relative to "the screen" or
+   * "the window" are taken from.
+   */
+  useScreenSize: () => ScreenSize;
+  /**
+   * Free height kept under the list panel besides the footer bar's room, for
+   * a screen of the given height.
+   */
+  spareUnderPanel: (screenHeight: number) => number;
+}
+
+export interface PageApi {
+  /** Tells the browser and screen readers which language the texts are in. */
+  setPageLanguage: (language: Language) => void;
+  /** Lets the app open without a network after its first visit, where that exists. */
+  enableOffline: () => void;
+}
+
+/** Brief messages the system has no place of its own for. */
+export type ToastMessage = 'copied';

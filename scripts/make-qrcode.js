@@ -31,7 +31,7 @@ function readSettings() {
   return settings;
 }
 
-// Same address as storeWebPage in menu/storeLinks.ts; a test decodes the
+// Same address as storeWebPage in config/storeLinks.ts; a test decodes the
 // picture and compares the two.
 function storeWebPage(storeHost, packageId) {
   return `${storeHost.replace(/\/+$/, '')}/store/apps/details?id=${encodeURIComponent(packageId)}`;

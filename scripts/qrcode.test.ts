@@ -4,7 +4,7 @@ import path from 'path';
 import { PNG } from 'pngjs';
 
 import appConfig from '../app.config';
-import { storeWebPage } from '../menu/storeLinks';
+import { storeWebPage } from '../config/storeLinks';
 
 // The QR picture is made once by scripts/make-qrcode.js and committed; this
 // catches a picture left behind when the store settings change.

@@ -1,7 +1,8 @@
 import { getLocales } from 'expo-localization';
 import { createContext, type ReactNode, useEffect, useState } from 'react';
 
-import { deviceStorage, type KeyValueStorage } from './persisted';
+import type { KeyValueStorage } from './persisted';
+import { deviceStorage } from './storage';
 import { BrevanoStore, type Locale } from './store';
 
 export const BrevanoContext = createContext<BrevanoStore | null>(null);

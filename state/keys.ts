@@ -41,3 +41,7 @@ export const RESET_KEYS: KeyName[] = [
 
 /** Where an unusable stored text is copied before anything is written over it. */
 export const backupKey = (key: StorageKey, at: number): string => `${key}_Backup_${at}`;
+
+/** Whether `name` is a backup key of `key`. */
+export const isBackupOf = (key: string, name: string): boolean =>
+  name.startsWith(`${key}_Backup_`) && /^\d+$/.test(name.slice(key.length + 8));

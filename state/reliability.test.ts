@@ -1,6 +1,6 @@
 import { type Fault, MemoryStorage, type Op } from '../test/memoryStorage';
 import { KEYS } from './keys';
-import { PART_CHARS } from './persisted';
+import { PART_CHARS } from './storage.native';
 import { BrevanoStore } from './store';
 import type { ListPair } from './types';
 
@@ -114,7 +114,10 @@ describe('storage faults: after a restart nothing written is lost', () => {
   });
 });
 
-describe('large lists', () => {
+describe('large lists on Android', () => {
+  // AsyncStorage cannot read back one value of more than about 2 MB there.
+  const android = () => Object.assign(new MemoryStorage(), { partChars: PART_CHARS });
+
   const big = (n: number, text: (i: number) => string): ListPair => ({
     todo: Array.from({ length: n / 2 }, (_, i) => ({ id: `t${i}`, text: text(i) })),
     done: Array.from({ length: n / 2 }, (_, i) => ({ id: `d${i}`, text: text(i) })),
@@ -127,7 +130,7 @@ describe('large lists', () => {
       big(2000, (i) => `ção 😀 ${i} `.repeat(120)),
     ],
   ])('%s round-trip through the store', async (_, pair) => {
-    const storage = new MemoryStorage();
+    const storage = android();
     const first = start(storage);
     await first.store.load();
     first.get().handleSalvarCompras(pair);
@@ -142,7 +145,7 @@ describe('large lists', () => {
   });
 
   it('shrinking a long list removes its old parts; a missing part keeps the value as it is', async () => {
-    const storage = new MemoryStorage();
+    const storage = android();
     const first = start(storage);
     await first.store.load();
     first.get().handleSalvarTarefas(big(2000, (i) => `x${i}`.repeat(300)));
@@ -160,7 +163,7 @@ describe('large lists', () => {
     expect(Object.values(storage.snapshot())).toContain(index); // backed up
     expect(storage.data.has(parts[0])).toBe(true); // its remaining parts are not thrown away
 
-    const cleanStorage = new MemoryStorage();
+    const cleanStorage = android();
     const clean = start(cleanStorage);
     await clean.store.load();
     clean.get().handleSalvarTarefas(big(2000, (i) => `x${i}`.repeat(300)));
@@ -172,7 +175,7 @@ describe('large lists', () => {
   });
 
   it('a long value that needs repair keeps its parts: the backup is the index that points at them', async () => {
-    const storage = new MemoryStorage();
+    const storage = android();
     const first = start(storage);
     await first.store.load();
     first.get().handleSalvarTarefas(big(2000, (i) => `x${i}`.repeat(300)));
@@ -194,7 +197,7 @@ describe('large lists', () => {
   });
 
   it('a reset removes the parts of long values too', async () => {
-    const storage = new MemoryStorage();
+    const storage = android();
     const { store, get } = start(storage);
     await store.load();
     get().handleSalvarCompras(big(2000, (i) => `y${i}`.repeat(300)));

@@ -187,7 +187,7 @@ describe('unusable stored values', () => {
     },
   );
 
-  it('a key that cannot be read at all is guarded: its first write keeps a copy of what it replaces', async () => {
+  it('a key that cannot be read at start is read again at its first write, and the change joins what it holds', async () => {
     const { storage, store, get } = makeStore({
       [KEYS.SHOPPING]: pair(['old milk']),
       [KEYS.TASKS]: pair(['old task']),
@@ -200,8 +200,11 @@ describe('unusable stored values', () => {
     expect(storage.data.get(KEYS.SHOPPING)).toBe(pair(['old milk'])); // no default over it
     get().handleSalvarCompras({ todo: [{ id: 'n', text: 'new' }], done: [] });
     await storage.idle();
-    expect(Object.values(storage.snapshot())).toContain(pair(['old milk']));
-    expect(JSON.parse(storage.data.get(KEYS.SHOPPING)!).todo[0].text).toBe('new');
+    const texts = (p: string) => JSON.parse(p).todo.map((i: { text: string }) => i.text);
+    expect(texts(storage.data.get(KEYS.SHOPPING)!)).toEqual(['old milk', 'new']);
+    // The screen shows what was stored, and no backup was needed for a usable value.
+    expect(get().compras.todo.map((i) => i.text)).toEqual(['old milk', 'new']);
+    expect([...storage.data.keys()].filter((k) => k.includes('_Backup_'))).toEqual([]);
   });
 
   it('the language is set before the stored values arrive', async () => {

@@ -1,12 +1,16 @@
-import { KEYS, LOAD_ORDER, RESET_KEYS, type KeyName } from './keys';
+import { KEYS, LOAD_ORDER, RESET_KEYS, type KeyName, isBackupOf } from './keys';
+import { mergePairs } from './mergePairs';
+import type { KeyValueStorage } from './persisted';
 import {
-  PersistedWriter,
-  type KeyValueStorage,
   type StoredShapes,
+  nameOfKey,
+  ownerOfPart,
+  partsOf,
   readStored,
   readWhole,
-} from './persisted';
+} from './storedValues';
 import { type BrevanoFields, type BrevanoValue, type ListPair, emptyPair } from './types';
+import { PersistedWriter, type WriterOptions } from './writer';
 
 export interface Locale {
   languageTag: string;
@@ -18,6 +22,7 @@ export interface StoreOptions {
   log?: { error: (message: string, error?: unknown) => void; info: (message: string) => void };
   /** How long the start-up read may take before the app starts without it. */
   readTimeoutMs?: number;
+  writer?: WriterOptions;
 }
 
 export const LOAD_ERROR = 'Erro ao carregar os dados do armazenamento:';
@@ -37,7 +42,10 @@ export const initialFields = (): BrevanoFields => ({
   lembretes: emptyPair(),
   compras: emptyPair(),
   hideTips: [],
+  unsavedKeys: [],
 });
+
+const PAIR_KEYS: readonly KeyName[] = ['TASKS', 'REMINDERS', 'SHOPPING'];
 
 /** Which field each key loads into, and the value written when the key is absent. */
 const FIELD_OF: { [K in KeyName]: keyof BrevanoFields } = {
@@ -90,14 +98,23 @@ export class BrevanoStore {
   private writer: PersistedWriter;
   private loadStarted = false;
   private log: NonNullable<StoreOptions['log']>;
+  /** Members of a stored pair other than todo and done, carried through every write. */
+  private extras = new Map<string, Record<string, unknown>>();
+  private unsaved = new Set<string>();
 
   constructor(private options: StoreOptions) {
     this.log = options.log ?? {
       error: (message, error) => console.error(message, error),
       info: (message) => console.info(message),
     };
-    this.writer = new PersistedWriter(options.storage, (message, error) =>
-      this.log.error(message, error),
+    this.writer = new PersistedWriter(
+      options.storage,
+      (message, error) => this.log.error(message, error),
+      {
+        onStored: (key, text, { merged, superseded }) => this.stored(key, text, merged, superseded),
+        onFailing: (key, failing) => this.failing(key, failing),
+      },
+      options.writer,
     );
     for (const name of LOAD_ORDER) this.writer.markUnknown(KEYS[name]);
     this.value = { ...initialFields(), ...this.operations() };
@@ -116,7 +133,90 @@ export class BrevanoStore {
   }
 
   private persist(name: KeyName, value: unknown, message: string): Promise<boolean> {
-    return this.writer.write(KEYS[name], value, message);
+    const key = KEYS[name];
+    if (!PAIR_KEYS.includes(name)) return this.writer.write(key, value, message);
+    const pair = value as ListPair;
+    return this.writer.write(
+      key,
+      { todo: pair.todo, done: pair.done, ...this.extras.get(key) },
+      message,
+      {
+        merge: (current, mine, baseText) => {
+          const theirs = readStored(name, current);
+          if (theirs.kind !== 'value') return mine;
+          const base = readStored(name, baseText);
+          return mergePairs(
+            base.kind === 'value' ? (base.value as ListPair) : null,
+            mine as ListPair,
+            theirs.value as ListPair,
+          );
+        },
+      },
+    );
+  }
+
+  private failing(key: string, failing: boolean): void {
+    if (failing === this.unsaved.has(key)) return;
+    if (failing) this.unsaved.add(key);
+    else this.unsaved.delete(key);
+    this.set({ unsavedKeys: [...this.unsaved] });
+  }
+
+  /** A write landed; when it joined another window's changes, the field takes the result. */
+  private stored(key: string, text: string, merged: boolean, superseded: boolean): void {
+    // While a newer value waits, its merge still needs the text it was made from.
+    if (superseded) return;
+    const name = nameOfKey(key);
+    if (!merged || !name) return;
+    const stored = readStored(name, text);
+    if (stored.kind === 'value') {
+      this.take(name, stored.value);
+      this.writer.noteSeen(key, text);
+    }
+  }
+
+  /** Puts a stored value into its field; a pair's other members are kept aside. */
+  private take(name: KeyName, value: unknown, change?: Partial<BrevanoFields>): void {
+    let fieldValue = value;
+    if (PAIR_KEYS.includes(name)) {
+      const { todo, done, ...others } = value as ListPair & Record<string, unknown>;
+      fieldValue = { todo, done };
+      if (Object.keys(others).length > 0) this.extras.set(KEYS[name], others);
+      else this.extras.delete(KEYS[name]);
+    }
+    const patch = { [FIELD_OF[name]]: fieldValue } as Partial<BrevanoFields>;
+    if (change) Object.assign(change, patch);
+    else this.set(patch);
+  }
+
+  /** Another window wrote these keys: take what it stored, unless a write of ours will join it. */
+  private external = (keys: readonly string[]): void => {
+    for (const key of keys) {
+      const name = nameOfKey(key);
+      if (name && !this.writer.isBusy(key)) void this.refresh(name);
+    }
+  };
+
+  private async refresh(name: KeyName): Promise<void> {
+    const key = KEYS[name];
+    try {
+      const text = await this.options.storage.getItem(key);
+      const whole = await readWhole(this.options.storage, key, text);
+      if (this.writer.isBusy(key) || whole.broken) return;
+      const stored = readStored(name, whole.text);
+      if (stored.kind === 'absent') {
+        // Removed by a reset in the other window.
+        this.writer.noteSeen(key, undefined);
+        this.writer.markClean(key);
+        this.take(name, initialFields()[FIELD_OF[name]]);
+      } else if (stored.kind === 'value' && !stored.repaired) {
+        this.writer.noteSeen(key, whole.text as string);
+        this.writer.markClean(key, whole.parts);
+        this.take(name, stored.value);
+      }
+    } catch {
+      // Not taken now: the next write of the key joins whatever is stored.
+    }
   }
 
   private operations() {
@@ -157,22 +257,22 @@ export class BrevanoStore {
         this.set({ theme, tema: theme });
         void this.persist('THEME', theme, SAVE_ERRORS.theme);
       },
-      handleResetAll: () => this.resetAll(),
+      handleResetAll: (options?: { everything?: boolean }) => this.resetAll(options?.everything),
     };
   }
 
-  private async resetAll(): Promise<void> {
+  private async resetAll(everything = false): Promise<void> {
     const keys = RESET_KEYS.map((n) => KEYS[n]);
     try {
-      await this.options.storage.multiRemove([
-        ...keys,
-        ...keys.flatMap((k) => this.writer.partsOf(k)),
-      ]);
+      await this.writer.remove(keys, everything);
     } catch (error) {
       this.log.error('Erro ao resetar os dados:', error);
       return;
     }
-    for (const k of keys) this.writer.markClean(k);
+    for (const k of keys) {
+      this.writer.noteSeen(k, undefined);
+      this.extras.delete(k);
+    }
     this.set({
       color: '#444',
       ordem: 'cres',
@@ -213,7 +313,37 @@ export class BrevanoStore {
         this.log.error(LOAD_ERROR, error);
       }
     }
+    try {
+      await this.within(this.tidy());
+    } catch {
+      // Left-overs stay until a later start.
+    }
+    this.options.storage.onExternalChange?.(this.external);
     this.set({ ...change, isLoading: false });
+  }
+
+  /** Removes parts that no stored value and no kept backup points at any more. */
+  private async tidy(): Promise<void> {
+    const all = await this.options.storage.getAllKeys();
+    this.writer.noteKeys(all);
+    const orphans = all.filter((n) => ownerOfPart(n) !== undefined);
+    if (orphans.length === 0) return;
+    const needed = new Set<string>();
+    const unknown = new Set<string>();
+    for (const name of LOAD_ORDER) {
+      const parts = this.writer.neededParts(KEYS[name]);
+      if (parts === null) unknown.add(KEYS[name]);
+      else parts.forEach((p) => needed.add(p));
+    }
+    const backups = all.filter((n) => LOAD_ORDER.some((name) => isBackupOf(KEYS[name], n)));
+    if (backups.length > 0) {
+      for (const [b, text] of await this.options.storage.multiGet(backups)) {
+        const owner = LOAD_ORDER.map((name) => KEYS[name]).find((k) => isBackupOf(k, b))!;
+        for (const p of partsOf(owner, text) ?? []) needed.add(p);
+      }
+    }
+    const stale = orphans.filter((n) => !needed.has(n) && !unknown.has(ownerOfPart(n)!));
+    if (stale.length > 0) await this.options.storage.multiRemove(stale);
   }
 
   private within<T>(promise: Promise<T>): Promise<T> {
@@ -250,23 +380,24 @@ export class BrevanoStore {
     change: Partial<BrevanoFields>,
   ): Promise<void> {
     const key = KEYS[name];
-    const field = FIELD_OF[name];
-    const whole = await readWhole(this.options.storage, text);
-    // For a value kept in parts, the index is what gets backed up: its parts stay
-    // where they are, so the backup points at them.
-    const keep = whole.parts.length > 0 ? (text as string) : (whole.text as string);
+    const whole = await readWhole(this.options.storage, key, text);
+    const unusable = () => {
+      const { keep, parts } = this.writer.keepOf(text as string, whole);
+      this.writer.markUnusable(key, keep, parts);
+    };
     if (whole.broken) {
       this.log.error(LOAD_ERROR, new Error(`${key}: a part of its value is missing`));
-      this.writer.markUnusable(key, text as string);
+      unusable();
       return;
     }
     const raw = whole.text;
     const stored = readStored(name, raw);
     switch (stored.kind) {
       case 'value':
-        (change as Record<string, unknown>)[field] = stored.value as StoredShapes[typeof name];
+        this.take(name, stored.value as StoredShapes[typeof name], change);
+        this.writer.noteSeen(key, raw as string);
         // A repaired value is written back only by the next change, after its backup.
-        if (stored.repaired) this.writer.markUnusable(key, keep);
+        if (stored.repaired) unusable();
         else this.writer.markClean(key, whole.parts);
         return;
       case 'absent':
@@ -275,14 +406,14 @@ export class BrevanoStore {
         return;
       case 'wrongShape':
         this.log.error(LOAD_ERROR, new TypeError(`${key}: ${stored.reason}`));
-        this.writer.markUnusable(key, keep);
+        unusable();
         await this.writeDefault(name);
         return;
       case 'corrupt':
         // Left in place: the field keeps its initial value and no default is
         // written; the text is backed up before the first change replaces it.
         this.log.error(LOAD_ERROR, stored.error);
-        this.writer.markUnusable(key, keep);
+        unusable();
         return;
     }
   }

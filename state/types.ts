@@ -38,6 +38,8 @@ export interface BrevanoFields {
   lembretes: ListPair;
   compras: ListPair;
   hideTips: string[];
+  /** Storage keys whose last write failed: storage holds less than the screen shows. */
+  unsavedKeys: readonly string[];
 }
 
 export interface BrevanoOperations {
@@ -52,7 +54,8 @@ export interface BrevanoOperations {
   handleHideTips: (tip: TipKey) => void;
   handleColor: (color: string) => void;
   handleTheme: (theme: string) => void;
-  handleResetAll: () => Promise<void>;
+  /** Removes the stored values; backups too only with `everything`. */
+  handleResetAll: (options?: { everything?: boolean }) => Promise<void>;
 }
 
 /** What BrevanoContext offers: every field and every operation. Operations never change identity. */

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from './settings';
 
 // Addresses of the store pages. Every outside value goes through
 // encodeURIComponent, so a package id or developer name holding "&", "#" or

@@ -1,0 +1,20 @@
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The build settings (BREVANO_*) reach the bundle through the app config that
+// is inlined when a module is transformed, and Metro's cache is not keyed on
+// them: without this a build reuses the settings of whatever build ran before.
+// Every cache key includes cacheVersion, so a change of any setting gives a
+// fresh set of keys (and going back finds the earlier build's entries again).
+// The signing settings never reach the bundle, and a password has no business
+// in a cache key, so they are left out.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('BREVANO_') && !/^BREVANO_KEY(STORE)?_/.test(name))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const settingsHash = createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash.slice(0, 16)}`;
+
+module.exports = config;

@@ -1,0 +1,73 @@
+import type { PageApi } from './types';
+
+/** Written by the web build next to index.html (scripts/build-web.js). */
+export const SERVICE_WORKER = '/sw.js';
+
+type UpdateListener = (apply: () => void) => void;
+const updateListeners = new Set<UpdateListener>();
+let pendingUpdate: (() => void) | null = null;
+
+/**
+ * Calls `listener` once a new version has been downloaded and waits for the
+ * old one to be closed; its argument switches to the new version and reloads.
+ */
+export function onUpdateWaiting(listener: UpdateListener): () => void {
+  updateListeners.add(listener);
+  if (pendingUpdate) listener(pendingUpdate);
+  return () => {
+    updateListeners.delete(listener);
+  };
+}
+
+function announce(worker: ServiceWorker) {
+  pendingUpdate = () => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+      once: true,
+    });
+    worker.postMessage({ type: 'SKIP_WAITING' });
+  };
+  for (const listener of updateListeners) listener(pendingUpdate);
+}
+
+function watchWorker(worker: ServiceWorker) {
+  // Without a controller this is the first install, not a new version.
+  const check = () => {
+    if (worker.state === 'installed' && navigator.serviceWorker.controller) announce(worker);
+  };
+  check();
+  worker.addEventListener('statechange', check);
+}
+
+function watchForUpdates(registration: ServiceWorkerRegistration) {
+  // The browser looks for a new version as the page loads; it may be found
+  // before the registration is handed over.
+  if (registration.waiting) watchWorker(registration.waiting);
+  if (registration.installing) watchWorker(registration.installing);
+  registration.addEventListener('updatefound', () => {
+    if (registration.installing) watchWorker(registration.installing);
+  });
+}
+
+const pageApi = {
+  setPageLanguage: (language) => {
+    if (typeof document === 'undefined') return;
+    document.documentElement.lang = language === 'BR' ? 'pt-BR' : 'en';
+  },
+  enableOffline: () => {
+    // The development server has no service worker to offer.
+    if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    const register = () => {
+      navigator.serviceWorker
+        .register(SERVICE_WORKER)
+        .then(watchForUpdates)
+        .catch((error: unknown) => {
+          console.error('Falha ao preparar o uso sem rede:', error);
+        });
+    };
+    // After the first screen's files, so the precaching does not compete with them.
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
+  },
+} satisfies PageApi;
+
+export const { setPageLanguage, enableOffline }: PageApi = pageApi;

@@ -1,0 +1,86 @@
+#!/usr/bin/env node
+/* global __dirname */
+/**
+ * The installable web build: the web export, then a service worker that
+ * precaches every file of it, so the app opens with no network after its
+ * first visit.
+ *
+ *   node scripts/build-web.js [--output-dir dist] [--clear]
+ *
+ * Requests to other origins (the promotion feed and its pictures) are left to
+ * the network and never stored. A new build's worker waits until every window
+ * of the old one is closed: the next start runs the new version, and nobody's
+ * page is swapped while they type.
+ */
+const { spawnSync } = require('child_process');
+const path = require('path');
+const { generateSW } = require('workbox-build');
+
+const root = path.join(__dirname, '..');
+
+function parseArgs(argv) {
+  const options = { outputDir: 'dist', clear: false };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--output-dir') options.outputDir = argv[++i];
+    else if (argv[i] === '--clear') options.clear = true;
+    else throw new Error(`Unknown argument: ${argv[i]}`);
+  }
+  if (!options.outputDir) throw new Error('--output-dir needs a folder');
+  return options;
+}
+
+function exportWeb(outDir, clear) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  const result = spawnSync('npx', args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { EXPO_OFFLINE: '1', CI: '1', ...process.env },
+  });
+  if (result.status !== 0)
+    throw new Error(`expo export failed (${result.status ?? result.signal})`);
+}
+
+/** The worker and its precache list, written into the export. */
+async function writeServiceWorker(outDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*'],
+    globIgnores: ['sw.js', 'sw.js.map', '.build-stamp', 'metadata.json'],
+    swDest: path.join(outDir, 'sw.js'),
+    // The bundle is larger than Workbox's default limit of 2 MB.
+    maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    // Every address of the app (/share, /rate…) opens the one page.
+    navigateFallback: '/index.html',
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.origin !== self.location.origin,
+        handler: 'NetworkOnly',
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(warning);
+  console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KiB)`);
+}
+
+async function main() {
+  const { outputDir, clear } = parseArgs(process.argv.slice(2));
+  const outDir = path.resolve(root, outputDir);
+  exportWeb(outDir, clear);
+  await writeServiceWorker(outDir);
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
+
+module.exports = { writeServiceWorker };

@@ -1,0 +1,249 @@
+import { type IDBPDatabase, openDB } from 'idb';
+
+import { KEYS, isBackupOf } from './keys';
+import type { KeyValueStorage } from './persisted';
+import { ownerOfPart, partsOf } from './storedValues';
+
+const DB_NAME = 'brevano-lists';
+const VALUES = 'values';
+const META = 'meta';
+const MIGRATED = 'movedFromLocalStorage';
+const CHANNEL = 'brevano-lists-storage';
+export const MIGRATE_ERROR = 'Erro ao mover os dados do localStorage:';
+
+/** One value reads back whole on the web: nothing is stored in parts. */
+export const PART_CHARS = undefined;
+
+interface Backend {
+  get: (keys: readonly string[]) => Promise<(string | null)[]>;
+  set: (entries: readonly (readonly [string, string])[]) => Promise<void>;
+  remove: (keys: readonly string[]) => Promise<void>;
+  keys: () => Promise<string[]>;
+  update: (key: string, change: (current: string | null) => string) => Promise<string>;
+}
+
+const asText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const quiet = (p: Promise<unknown>) => void p.catch(() => {});
+
+function idbBackend(db: IDBPDatabase): Backend {
+  const writing = () => db.transaction(VALUES, 'readwrite', { durability: 'strict' });
+  return {
+    async get(keys) {
+      const tx = db.transaction(VALUES);
+      const got = await Promise.all(keys.map((k) => tx.store.get(k)));
+      await tx.done;
+      return got.map(asText);
+    },
+    async set(entries) {
+      const tx = writing();
+      for (const [k, v] of entries) quiet(tx.store.put(v, k));
+      await tx.done;
+    },
+    async remove(keys) {
+      const tx = writing();
+      for (const k of keys) quiet(tx.store.delete(k));
+      await tx.done;
+    },
+    async keys() {
+      return (await db.getAllKeys(VALUES)).map(String);
+    },
+    async update(key, change) {
+      const tx = writing();
+      const next = change(asText(await tx.store.get(key)));
+      quiet(tx.store.put(next, key));
+      await tx.done;
+      return next;
+    },
+  };
+}
+
+/** For a start whose move to IndexedDB failed, or a browser without it. */
+function localBackend(local: Storage): Backend {
+  const keys = () => Array.from({ length: local.length }, (_, i) => local.key(i) as string);
+  return {
+    get: async (ks) => ks.map((k) => local.getItem(k)),
+    set: async (entries) => {
+      for (const [k, v] of entries) local.setItem(k, v);
+    },
+    remove: async (ks) => ks.forEach((k) => local.removeItem(k)),
+    keys: async () => keys(),
+    update: async (key, change) => {
+      const next = change(local.getItem(key));
+      local.setItem(key, next);
+      return next;
+    },
+  };
+}
+
+const APP_KEYS: readonly string[] = Object.values(KEYS);
+
+/** The app's own localStorage keys: the nine keys and their backups (parts come with their index). */
+const isAppKey = (name: string) =>
+  APP_KEYS.includes(name) || APP_KEYS.some((k) => isBackupOf(k, name));
+
+/**
+ * Moves what an earlier build left in localStorage into IndexedDB, in one
+ * transaction: values kept in parts are joined back. localStorage is cleared only
+ * once that transaction committed; a failure leaves it as it was.
+ */
+export async function moveFromLocalStorage(db: IDBPDatabase, local: Storage | null): Promise<void> {
+  const tx = db.transaction([VALUES, META], 'readwrite', { durability: 'strict' });
+  quiet(tx.done); // awaited below on success; an abort is reported by the throw
+  const moved: string[] = [];
+  try {
+    if ((await tx.objectStore(META).get(MIGRATED)) === true) {
+      await tx.done;
+      return;
+    }
+    const names = local
+      ? Array.from({ length: local.length }, (_, i) => local.key(i) as string)
+      : [];
+    const values = tx.objectStore(VALUES);
+    for (const name of names.filter(isAppKey)) {
+      const text = local!.getItem(name);
+      if (text === null) continue;
+      const owner = APP_KEYS.includes(name) ? name : APP_KEYS.find((k) => isBackupOf(k, name))!;
+      const parts = partsOf(owner, text);
+      const pieces = parts?.map((p) => local!.getItem(p)) ?? [];
+      if (parts && pieces.every((p) => p !== null)) {
+        quiet(values.put(pieces.join(''), name));
+      } else {
+        // A value with a missing part moves as it is, with the parts that exist.
+        quiet(values.put(text, name));
+        parts?.forEach((p, i) => pieces[i] !== null && quiet(values.put(pieces[i], p)));
+      }
+      moved.push(name, ...(parts ?? []));
+    }
+    // Parts that no value names any more are left-overs of earlier writes.
+    for (const name of names) if (ownerOfPart(name) && !moved.includes(name)) moved.push(name);
+    quiet(tx.objectStore(META).put(true, MIGRATED));
+    await tx.done;
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // already ended
+    }
+    throw error;
+  }
+  for (const name of moved) {
+    try {
+      local!.removeItem(name);
+    } catch {
+      // moved already; a left-over copy is harmless
+    }
+  }
+}
+
+function memoryBackend(): Backend {
+  const data = new Map<string, string>();
+  return {
+    get: async (ks) => ks.map((k) => data.get(k) ?? null),
+    set: async (entries) => entries.forEach(([k, v]) => data.set(k, v)),
+    remove: async (ks) => ks.forEach((k) => data.delete(k)),
+    keys: async () => [...data.keys()],
+    update: async (key, change) => {
+      const next = change(data.get(key) ?? null);
+      data.set(key, next);
+      return next;
+    },
+  };
+}
+
+function localStorageOrNull(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+async function openBackend(local: Storage | null): Promise<Backend> {
+  let db: IDBPDatabase;
+  try {
+    db = await openDB(DB_NAME, 1, {
+      upgrade(d) {
+        d.createObjectStore(VALUES);
+        d.createObjectStore(META);
+      },
+    });
+  } catch (error) {
+    console.error(MIGRATE_ERROR, error);
+    return local ? localBackend(local) : memoryBackend();
+  }
+  try {
+    await moveFromLocalStorage(db, local);
+  } catch (error) {
+    console.error(MIGRATE_ERROR, error);
+    // This start runs on what is in localStorage; the move is tried again at the next.
+    if (local) return localBackend(local);
+  }
+  // Without this the browser may evict the lists when the disk runs low.
+  void globalThis.navigator?.storage?.persist?.().catch(() => false);
+  return idbBackend(db);
+}
+
+export interface WebStorageOptions {
+  local?: Storage | null;
+  channel?: {
+    postMessage: (m: unknown) => void;
+    onmessage: ((e: MessageEvent) => void) | null;
+  } | null;
+}
+
+/** IndexedDB behind the store's storage interface; other windows hear of each write. */
+export function createWebStorage(options: WebStorageOptions = {}): KeyValueStorage {
+  const local = options.local !== undefined ? options.local : localStorageOrNull();
+  let ready: Promise<Backend> | null = null;
+  const backend = () => (ready ??= openBackend(local));
+  const listeners = new Set<(keys: readonly string[]) => void>();
+  let channel: WebStorageOptions['channel'] | undefined = options.channel;
+  // Opened on first use, so that merely importing this file holds nothing open.
+  const getChannel = () => {
+    if (channel === undefined) {
+      channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL);
+    }
+    if (channel && !channel.onmessage) {
+      channel.onmessage = (e: MessageEvent) => {
+        const keys = (e.data as { keys?: unknown } | null)?.keys;
+        if (Array.isArray(keys)) for (const l of listeners) l(keys.map(String));
+      };
+    }
+    return channel;
+  };
+  const told = (keys: readonly string[]) => getChannel()?.postMessage({ keys: [...keys] });
+
+  return {
+    multiGet: async (keys) => {
+      const got = await (await backend()).get(keys);
+      return keys.map((k, i) => [k, got[i]] as const);
+    },
+    getItem: async (key) => (await (await backend()).get([key]))[0],
+    setItem: async (key, value) => {
+      await (await backend()).set([[key, value]]);
+      told([key]);
+    },
+    multiSet: async (entries) => {
+      await (await backend()).set(entries);
+      told(entries.map(([k]) => k));
+    },
+    multiRemove: async (keys) => {
+      await (await backend()).remove(keys);
+      told(keys);
+    },
+    getAllKeys: async () => (await backend()).keys(),
+    update: async (key, change) => {
+      const text = await (await backend()).update(key, change);
+      told([key]);
+      return text;
+    },
+    hurry: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+    onExternalChange: (listener) => {
+      getChannel();
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export const deviceStorage = createWebStorage();
