@@ -279,6 +279,23 @@ describe('completing and restoring', () => {
     expect(announceMock).toHaveBeenLastCalledWith('b: moved to Shopped. To shop (2), Shopped (1).');
   });
 
+  it('stores a tick at the tap, and a tick cut short by a second one as pending again', async () => {
+    const { storedPair, saves } = await open(seed({ todo: items('a', 'b', 'c') }));
+    await fireEvent.press(screen.getByRole('button', { name: 'a' }));
+    // Still struck through on screen, already done in the store.
+    expect(rows()).toEqual(['a', 'b', 'c']);
+    expect(storedPair()).toEqual({ todo: items('b', 'c'), done: items('a') });
+    await act(() => jest.advanceTimersByTime(120));
+    await fireEvent.press(screen.getByRole('button', { name: 'b' }));
+    expect(storedPair()).toEqual({ todo: items('c'), done: items('a', 'b') });
+    // a slides from 250 ms, b from 370 ms, which leaves a pending.
+    await act(() => jest.advanceTimersByTime(250));
+    expect(storedPair()).toEqual({ todo: items('a', 'c'), done: items('b') });
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(rows()).toEqual(['a', 'c']);
+    expect(saves).toHaveLength(3);
+  });
+
   it.each([
     ['in its wait', 100],
     ['sliding out', 400],

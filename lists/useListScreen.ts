@@ -40,6 +40,17 @@ export interface FocusRequest {
   seq: number;
 }
 
+/** The copy with the pending items of these ids moved to done, in that order, as their ticks would. */
+function landTicks(copy: WorkingCopy, ids: readonly string[]): WorkingCopy {
+  const ticked = ids
+    .map((id) => copy.todo.find((item) => item.id === id))
+    .filter((item): item is Item => item !== undefined);
+  if (ticked.length === 0) return copy;
+  let done = copy.done;
+  for (const item of ticked) done = place(done, [item], copy.ordem);
+  return { ...copy, todo: copy.todo.filter((item) => !ticked.includes(item)), done };
+}
+
 /** The row after `at` in `list`, else the one before it, else none. */
 const neighbour = (list: readonly Item[], at: number): string | null =>
   (list[at + 1] ?? list[at - 1])?.id ?? null;
@@ -103,30 +114,53 @@ export function useListScreen(def: ListKindDef) {
     [],
   );
 
+  // The item sliding out, and the items struck through in their wait before
+  // they report: the user saw all of them ticked.
+  const completingRef = useRef<string | null>(null);
+  const waitingRef = useRef(new Set<string>());
+  /** The pair last saved with ticks under way counted as landed, until they land. */
+  const aheadRef = useRef<string | null>(null);
+
+  /**
+   * Hands the copy to the store with every tick under way already landed: a
+   * tick is stored the moment the user makes it, so a page closed during its
+   * wait or slide-out keeps it (storage that answers asynchronously cannot be
+   * reached any more once the page is going). The screen moves the row when
+   * its animation ends; that change is then already stored and is not saved twice.
+   */
+  const persist = useCallback(
+    (copy: WorkingCopy) => {
+      const fading = completingRef.current;
+      const ids = fading === null ? [...waitingRef.current] : [fading, ...waitingRef.current];
+      const landed = landTicks(copy, ids);
+      const stored = toStoredPair(landed);
+      const text = landed === copy && aheadRef.current === null ? null : JSON.stringify(stored);
+      const same = text !== null && text === aheadRef.current;
+      aheadRef.current = landed === copy ? null : text;
+      if (same) return;
+      ownPairs.add(stored);
+      save(stored);
+    },
+    [save],
+  );
+
   /** Every change goes through here: one save per change, always in stored order. */
   const commit = useCallback(
     (next: WorkingCopy, change?: ListChange) => {
       copyRef.current = next;
       setCopy(next);
-      const stored = toStoredPair(next);
-      ownPairs.add(stored);
-      save(stored);
+      persist(next);
       if (change) {
         const counts = { todo: next.todo.length, done: next.done.length };
         announce(describeChange(change, counts, def, languageRef.current));
       }
     },
-    [save, def],
+    [persist, def],
   );
 
   const focusRow = useCallback((id: string | null) => {
     setFocusRequest((last) => ({ id, seq: (last?.seq ?? 0) + 1 }));
   }, []);
-
-  // The item sliding out, and the items struck through in their wait before
-  // they report: the user saw all of them ticked.
-  const completingRef = useRef<string | null>(null);
-  const waitingRef = useRef(new Set<string>());
 
   const startCompleting = useCallback((id: string | null) => {
     completingRef.current = id;
@@ -182,9 +216,13 @@ export function useListScreen(def: ListKindDef) {
     }, REORDER_AFTER_ADD_MS);
   }, [editor, commit]);
 
-  const handleTickStart = useCallback((id: string) => {
-    waitingRef.current.add(id);
-  }, []);
+  const handleTickStart = useCallback(
+    (id: string) => {
+      waitingRef.current.add(id);
+      if (copyRef.current) persist(copyRef.current);
+    },
+    [persist],
+  );
 
   const handleToggleItem = useCallback(
     (id: string) => {
@@ -197,6 +235,8 @@ export function useListScreen(def: ListKindDef) {
         const at = current.todo.findIndex((item) => item.id === id);
         if (at < 0) return;
         startCompleting(id);
+        // A row that stopped sliding is pending again, in storage too.
+        persist(current);
         focusRow(neighbour(current.todo, at));
         return;
       }
@@ -213,7 +253,7 @@ export function useListScreen(def: ListKindDef) {
       );
       focusRow(neighbour(current.done, at));
     },
-    [commit, focusRow, startCompleting],
+    [commit, focusRow, persist, startCompleting],
   );
 
   const handleAnimatedToggleComplete = useCallback(
@@ -253,12 +293,7 @@ export function useListScreen(def: ListKindDef) {
       .filter((item): item is Item => item !== undefined);
     if (fading !== null) startCompleting(null);
     if (ticked.length === 0) return;
-    let done = current.done;
-    for (const item of ticked) done = place(done, [item], current.ordem);
-    commit(
-      { ...current, todo: current.todo.filter((item) => !ticked.includes(item)), done },
-      { kind: 'ticked', texts: ticked.map((item) => item.text) },
-    );
+    commit(landTicks(current, ids), { kind: 'ticked', texts: ticked.map((item) => item.text) });
   }, [commit, startCompleting]);
 
   const setActiveTab = useCallback(
