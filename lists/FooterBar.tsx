@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBrevano } from '../state/useBrevano';
-import { useLongPressKeys } from './keys';
+import { useLongPressKeys } from './keyboard';
 import { ModalTips } from './ModalTips';
 import { useTranslate } from './translate';
 

@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { useScreenSize } from '../platform/screen';
 import type { Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
-import { useLongPressKeys } from './keys';
+import { useLongPressKeys } from './keyboard';
 import { ModalTips } from './ModalTips';
 import { useTranslate } from './translate';
 

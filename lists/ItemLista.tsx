@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 
 import type { Item, Language, Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
-import { type KeyPress, moveKey, useLongPressKeys } from './keys';
+import { type KeyPress, moveKey, useLongPressKeys } from './keyboard';
 import { translate } from './translate';
 
 export interface ItemListaProps {

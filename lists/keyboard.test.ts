@@ -1,4 +1,4 @@
-import { isLongPressKey, moveKey } from './keys';
+import { isLongPressKey, moveKey } from './keyboard';
 
 describe('keyboard forms of a long press and of a drag', () => {
   it.each([
