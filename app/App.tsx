@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Banner } from '../banner/Banner';
 import { Routes } from '../menu/Routes';
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
 import { BrevanoProvider } from '../state/BrevanoProvider';
 
 export const FONTS = {
@@ -29,7 +29,7 @@ export default function App() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <BrevanoProvider>
           <NavigationContainer>
@@ -41,7 +41,7 @@ export default function App() {
           <AlertHost />
         </BrevanoProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

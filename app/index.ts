@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+// First: on Android the gesture library must be set up before anything else loads.
+import '../platform/gestureRoot';
 import { registerRootComponent } from 'expo';
 
 import App from './App';

@@ -1,13 +1,20 @@
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, lazy, useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import * as Animatable from 'react-native-animatable';
-import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import type { Item, Tab } from '../state/types';
 import { ItemLista } from './ItemLista';
 import type { ListScreenStyles } from './listScreenStyles';
 
 const FADE_MS = 300;
+
+let dragListLoaded = false;
+const DragList = lazy(() =>
+  import('./DragList').then((module) => {
+    dragListLoaded = true;
+    return module;
+  }),
+);
 
 const keyExtractor = (item: Item) => item.id;
 const ignore = () => {};
@@ -108,17 +115,35 @@ export function ListArea({
   );
 
   if (draggable) {
-    return (
-      <DraggableFlatList
+    // The drag list's code is fetched when Move mode first needs it. The brief drag
+    // presentation after OK (100 ms at most, shorter than a long press) does not
+    // fetch it, and neither does an empty list: until the code is there, the same
+    // rows, which already show that they are being moved, in a plain list.
+    const plain = (
+      <FlatList
         data={items}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        onDragEnd={onDragEnd}
-        containerStyle={styles.list}
+        style={styles.list}
         contentContainerStyle={styles.listContent}
         initialNumToRender={15}
         windowSize={11}
       />
+    );
+    if (items.length === 0 || (isReordering && !dragListLoaded)) return plain;
+    return (
+      <Suspense fallback={plain}>
+        <DragList
+          data={items}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          onDragEnd={onDragEnd}
+          containerStyle={styles.list}
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={15}
+          windowSize={11}
+        />
+      </Suspense>
     );
   }
 

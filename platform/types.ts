@@ -1,4 +1,6 @@
 /** The few platform facilities the app uses, each with a native and a web side. */
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface AlertButton {
   text: string;
@@ -27,4 +29,9 @@ export interface BackButtonApi {
    * removal runs. `onBack` returns true when it handled the press.
    */
   addBackHandler: (onBack: () => boolean) => () => void;
+}
+
+export interface GestureRootApi {
+  /** The view at the root of the app under which touch gestures are recognised. */
+  GestureRoot: ComponentType<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
 }
