@@ -35,3 +35,8 @@ export interface GestureRootApi {
   /** The view at the root of the app under which touch gestures are recognised. */
   GestureRoot: ComponentType<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
 }
+
+export interface LocaleApi {
+  /** The user's preferred languages, most preferred first, as BCP 47 tags. */
+  getLocales: () => readonly { languageTag: string }[];
+}
