@@ -23,6 +23,7 @@ const SOURCES = [
   'menu',
   'banner',
   'platform',
+  'icons',
   'assets',
   'app.config.ts',
   'package-lock.json',
