@@ -1,5 +1,6 @@
 // First: on Android the gesture library must be set up before anything else loads.
 import '../platform/gestureRoot';
+import './preloadFonts';
 import { registerRootComponent } from 'expo';
 
 import App from './App';

@@ -40,3 +40,8 @@ export interface LocaleApi {
   /** The user's preferred languages, most preferred first, as BCP 47 tags. */
   getLocales: () => readonly { languageTag: string }[];
 }
+
+export interface FontPreloadApi {
+  /** Starts fetching font assets (module ids) that the first screen will wait for. */
+  preloadFonts: (fonts: readonly number[]) => void;
+}
