@@ -26,6 +26,7 @@ const SOURCES = [
   'icons',
   'assets',
   'app.config.ts',
+  '.env',
   'package-lock.json',
 ];
 
