@@ -8,13 +8,7 @@ import type { ListScreenStyles } from './listScreenStyles';
 
 const FADE_MS = 300;
 
-let dragListLoaded = false;
-const DragList = lazy(() =>
-  import('./DragList').then((module) => {
-    dragListLoaded = true;
-    return module;
-  }),
-);
+const DragList = lazy(() => import('./DragList'));
 
 const keyExtractor = (item: Item) => item.id;
 const ignore = () => {};
@@ -59,7 +53,7 @@ function FadingRow({
 export interface ListAreaProps {
   activeTab: Tab;
   items: Item[];
-  /** The pending tab in its drag presentation (after OK, or in Move mode). */
+  /** Move mode on the pending tab: the rows can be dragged into a new order. */
   draggable: boolean;
   isReordering: boolean;
   completingId: string | null;
@@ -114,40 +108,10 @@ export function ListArea({
     [activeTab, completingId, isReordering, onToggle, onEdit, onDelete, onFadeEnd],
   );
 
-  if (draggable) {
-    // The drag list's code is fetched when Move mode first needs it. The brief drag
-    // presentation after OK (100 ms at most, shorter than a long press) does not
-    // fetch it, and neither does an empty list: until the code is there, the same
-    // rows, which already show that they are being moved, in a plain list.
-    const plain = (
-      <FlatList
-        data={items}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        initialNumToRender={15}
-        windowSize={11}
-      />
-    );
-    if (items.length === 0 || (isReordering && !dragListLoaded)) return plain;
-    return (
-      <Suspense fallback={plain}>
-        <DragList
-          data={items}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          onDragEnd={onDragEnd}
-          containerStyle={styles.list}
-          contentContainerStyle={styles.listContent}
-          initialNumToRender={15}
-          windowSize={11}
-        />
-      </Suspense>
-    );
-  }
-
-  return (
+  // The pending tab in its drag presentation (Move mode, or briefly after OK) has no
+  // empty text.
+  const presentation = activeTab === 'todo' && (draggable || isReordering);
+  const plain = (
     <FlatList
       // A fresh list per tab: each tab opens at its top.
       key={activeTab}
@@ -156,11 +120,32 @@ export function ListArea({
       renderItem={renderItem}
       style={styles.list}
       contentContainerStyle={styles.listContent}
-      ListEmptyComponent={<Text style={[styles.empty, styles.palette.empty]}>{emptyText}</Text>}
+      ListEmptyComponent={
+        presentation ? null : <Text style={[styles.empty, styles.palette.empty]}>{emptyText}</Text>
+      }
       initialNumToRender={15}
       maxToRenderPerBatch={15}
       windowSize={11}
     />
+  );
+  // The brief presentation after OK (100 ms at most, shorter than a long press) keeps
+  // the plain list, whose rows already show that they are being moved: swapping lists
+  // for it would lay every row out twice. The drag list's code is fetched when Move
+  // mode first needs it; the plain list stands in until it has arrived.
+  if (!draggable || items.length === 0) return plain;
+  return (
+    <Suspense fallback={plain}>
+      <DragList
+        data={items}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        onDragEnd={onDragEnd}
+        containerStyle={styles.list}
+        contentContainerStyle={styles.listContent}
+        initialNumToRender={15}
+        windowSize={11}
+      />
+    </Suspense>
   );
 }
 

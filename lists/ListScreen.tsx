@@ -60,7 +60,7 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         <ListArea
           activeTab={activeTab}
           items={activeTab === 'todo' ? todo : done}
-          draggable={activeTab === 'todo' && (screen.isReordering || fullReorder)}
+          draggable={activeTab === 'todo' && fullReorder}
           isReordering={screen.isReordering}
           completingId={screen.completingId}
           emptyText={pick(def.emptyTexts[activeTab], language)}
