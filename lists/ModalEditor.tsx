@@ -18,6 +18,8 @@ export interface ModalEditorProps {
 const FOCUS_DELAY_MS = 100;
 
 /** The add/edit dialog; the list screen owns the text and decides what OK does. */
+const WEB_DIRECTION = { dir: 'ltr' } as object;
+
 export function ModalEditor({
   visible,
   onClose,
@@ -58,6 +60,10 @@ export function ModalEditor({
             multiline
             textAlignVertical="top"
             accessibilityLabel={title}
+            // On the web the field's direction is "auto" unless told, and the browser then
+            // works out the direction of every line: seconds for a paste of thousands of
+            // lines. The app's languages are written left to right.
+            {...WEB_DIRECTION}
           />
           <View style={styles.buttons}>
             <Pressable
