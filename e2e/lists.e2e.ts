@@ -185,19 +185,14 @@ const tabLabels = (p: Page) =>
 /** The row of an item: a button named by the item's text. */
 const row = (p: Page, text: string) => button(p, text);
 
-const ROW_ACTION = /^(Edit|Delete|Editar|Excluir)$/;
-
 /** The texts of the rows shown, top to bottom. */
 async function rows(p: Page): Promise<string[]> {
-  const found = await p
-    .getByRole('button')
-    .filter({ has: p.getByRole('button', { name: ROW_ACTION }) })
-    .evaluateAll((els) =>
-      els.map((e) => ({
-        text: e.getAttribute('aria-label') ?? '',
-        top: e.getBoundingClientRect().top,
-      })),
-    );
+  const found = await p.locator('[data-testid="item-row"]').evaluateAll((els) =>
+    els.map((e) => ({
+      text: e.getAttribute('aria-label') ?? '',
+      top: e.getBoundingClientRect().top,
+    })),
+  );
   return found.sort((a, b) => a.top - b.top).map((r) => r.text);
 }
 
@@ -254,7 +249,8 @@ async function dragRow(p: Page, target: Locator, dy: number) {
 }
 
 /** An alert drawn by the app, by its title. */
-const alertDialog = (p: Page, title: string) => p.getByRole('alert', { name: title, exact: true });
+const alertDialog = (p: Page, title: string) =>
+  p.getByRole('alertdialog', { name: title, exact: true });
 
 /** Longer than the drawer takes to slide in, had a press opened it. */
 const DRAWER_SLIDE_MS = 600;
@@ -285,7 +281,9 @@ async function watchRow(p: Page, label: string) {
       const text = [...el.querySelectorAll('div')].find((d) => d.textContent === label);
       if (text && getComputedStyle(text).textDecorationLine.includes('line-through'))
         seen.struck = true;
-      const glyph = el.querySelector('[aria-label="Edit"]')?.textContent;
+      const glyph = el.parentElement?.querySelector(
+        `[aria-label="${CSS.escape(`Edit ${label}`)}"]`,
+      )?.textContent;
       if (glyph && !seen.glyphs.includes(glyph)) seen.glyphs.push(glyph);
       for (let e: Element | null = el; e; e = e.parentElement) {
         const style = getComputedStyle(e);
@@ -433,7 +431,7 @@ describe('ticking off, restoring and deleting', () => {
   it.each([
     [
       'its delete button',
-      (p: Page) => row(p, 'paid').getByRole('button', { name: 'Delete' }).click(),
+      (p: Page) => button(p, 'Delete paid').click(),
     ],
     [
       'a long press',
@@ -453,7 +451,7 @@ describe('ticking off, restoring and deleting', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await rows(p)).toEqual(['paid', 'filed']);
 
-    await row(p, 'paid').getByRole('button', { name: 'Delete' }).click();
+    await button(p, 'Delete paid').click();
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await eventually(() => rows(p), ['filed']);
     await eventually(() => storedTexts(p, TASKS.key), { todo: ['open'], done: ['filed'] });
@@ -467,7 +465,7 @@ describe('ticking off, restoring and deleting', () => {
       },
     });
     await tab(p, TASKS.done).click();
-    await button(p, TASKS.title).click();
+    await button(p, 'Delete all completed').click();
     const dialog = alertDialog(p, 'Confirm deletion');
     await dialog
       .getByText('Are you sure you want to delete all completed items?', { exact: true })
@@ -534,7 +532,7 @@ describe('sort and move', () => {
     // Move mode locks the add button, the done tab and the edit buttons.
     await eventually(() => isDisabled(button(p, TASKS.title)), true);
     expect(await isDisabled(tab(p, TASKS.done))).toBe(true);
-    expect(await isDisabled(row(p, 't1').getByRole('button', { name: 'Edit' }))).toBe(true);
+    expect(await isDisabled(button(p, 'Edit t1'))).toBe(true);
     await tab(p, TASKS.done).click({ force: true });
     expect(await rows(p)).toEqual(['t1', 't2', 't3', 't4', 't5']);
     // A tap does nothing here; had it ticked t2 off, the stored order below would show it.
@@ -795,7 +793,7 @@ describe('screens at 412 × 915', () => {
     await shot(p, 'editor-adding');
     await button(p, 'Cancel').click();
     await p.getByRole('textbox').waitFor({ state: 'detached' });
-    await row(p, 'Shopping two').getByRole('button', { name: 'Edit' }).click();
+    await button(p, 'Edit Shopping two').click();
     await p.getByRole('heading', { name: 'Edit item', exact: true }).waitFor();
     await shot(p, 'editor-editing');
   });

@@ -35,8 +35,7 @@ const entry = (page: Page, title: string) =>
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  // The closed drawer waits off screen, its entries still in the page: wait
-  // until its picture has slid fully into view.
+  // Wait until the drawer's picture has slid fully into view.
   const picture = page.getByRole('img', { name: 'Brevano Lists', exact: true }).first();
   for (let tries = 0; tries < 50; tries++) {
     const box = await picture.boundingBox();
@@ -111,7 +110,7 @@ describe('drawer menu', () => {
     await page.mouse.down();
     await page.waitForTimeout(900);
     await page.mouse.up();
-    await entry(page, 'HOME').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'Sort', exact: true }).waitFor();
     await openDrawer(page);
     expect(await drawerTitles(page, EN_TITLES)).toEqual(EN_TITLES);
     await page.context().close();

@@ -8,7 +8,7 @@ describe('alert dialog in the browser', () => {
     const page = await openApp(app.browser, app.url);
     await page.getByRole('button', { name: 'Share', exact: true }).click();
 
-    const dialog = page.getByRole('alert', { name: 'Lista vazia' });
+    const dialog = page.getByRole('alertdialog', { name: 'Lista vazia' });
     await dialog.waitFor();
     await expect(dialog.textContent()).resolves.toContain('Não há itens para compartilhar.');
     await page.screenshot({ path: `${ROOT}/e2e/screens/alert-web.png` }).catch(() => {});
@@ -27,9 +27,9 @@ describe('alert dialog in the browser', () => {
     const page = await openApp(app.browser, app.url);
     await page.getByRole('tab', { name: /Shopped/ }).click();
     // On the done tab the header button asks before clearing the tab.
-    await page.getByRole('button', { name: 'Shopping List', exact: true }).click();
+    await page.getByRole('button', { name: 'Delete all completed', exact: true }).click();
 
-    const dialog = page.getByRole('alert', { name: 'Confirm deletion' });
+    const dialog = page.getByRole('alertdialog', { name: 'Confirm deletion' });
     await dialog.waitFor();
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['Cancel', 'Delete']);
     await page.keyboard.press('Escape');

@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBrevano } from '../state/useBrevano';
+import { useLongPressKeys } from './keys';
 import { ModalTips } from './ModalTips';
 import { useTranslate } from './translate';
 
@@ -24,6 +25,7 @@ interface FooterButtonProps {
   disabled?: boolean;
   onPress: () => void;
   onLongPress?: () => void;
+  hint?: string;
   children: ReactNode;
 }
 
@@ -33,8 +35,10 @@ function FooterButton({
   disabled,
   onPress,
   onLongPress,
+  hint,
   children,
 }: FooterButtonProps) {
+  const longPressKeys = useLongPressKeys(onLongPress, disabled);
   return (
     <Pressable
       style={styles.button}
@@ -43,7 +47,9 @@ function FooterButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       accessibilityState={{ disabled: !!disabled }}
+      {...longPressKeys}
     >
       {children}
       <Text style={[styles.label, { color }]}>{label}</Text>
@@ -102,7 +108,16 @@ export function FooterBar({ onOrdenar, onCompartilhar, onMenu, enable }: FooterB
       <FooterButton label={t('Compartilhar', 'Share')} color={ACTIVE} onPress={onCompartilhar}>
         <FontAwesome5 name="share" size={GLYPH_SIZE} color={ACTIVE} />
       </FooterButton>
-      <FooterButton label="Menu" color={ACTIVE} onPress={onMenu} onLongPress={handleLanguage}>
+      <FooterButton
+        label="Menu"
+        color={ACTIVE}
+        onPress={onMenu}
+        onLongPress={handleLanguage}
+        hint={t(
+          'Abre o menu; toque longo (ou tecla de menu, Shift+F10) troca o idioma',
+          'Opens the menu; long press (or the context menu key, Shift+F10) switches the language',
+        )}
+      >
         <Entypo name="menu" size={GLYPH_SIZE} color={ACTIVE} />
       </FooterButton>
       <ModalTips

@@ -77,9 +77,12 @@ describe('HeaderButtons on the pending tab', () => {
 describe('HeaderButtons on the done tab', () => {
   it('asks to clear the done items, in Move mode too, without a tip', async () => {
     const { store, onDeleteAll, onAddPress } = await renderHeader('done');
-    await fireEvent.press(button());
+    // The title stays the list's; the button is named for what it does.
+    const clear = () => screen.getByRole('button', { name: 'Delete all completed' });
+    expect(clear()).toHaveTextContent('Shopping List');
+    await fireEvent.press(clear());
     await act(() => store.getSnapshot().handleFullReorder(true));
-    await fireEvent.press(button());
+    await fireEvent.press(clear());
     expect(onDeleteAll).toHaveBeenCalledTimes(2);
     expect(onAddPress).not.toHaveBeenCalled();
     expect(tipShown()).toBe(false);
@@ -99,4 +102,12 @@ it.each([
     locales: [{ languageTag: tag }],
   });
   expect(screen.getByRole('button', { name: title })).toHaveTextContent(title);
+});
+
+it.each([
+  ['en-US', 'Delete all completed'],
+  ['pt-BR', 'Excluir todos os concluídos'],
+])('names the clear button of the done tab in %s %j', async (tag, name) => {
+  await renderHeader('done', { locales: [{ languageTag: tag }] });
+  expect(screen.getByRole('button', { name })).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { type Ref, useCallback, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -11,6 +11,7 @@ import {
 
 import type { Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
+import { useLongPressKeys } from './keys';
 import { ModalTips } from './ModalTips';
 import { useTranslate } from './translate';
 
@@ -18,6 +19,8 @@ export interface HeaderButtonsProps {
   activeTab: Tab;
   onAddPress: () => void;
   onDeleteAll: () => void;
+  /** The button itself, where the focus goes when the list has no row left to take it. */
+  buttonRef?: Ref<View>;
 }
 
 interface KindLook {
@@ -53,7 +56,12 @@ const LOOKS: KindLook[] = [
 const PICTURE_SIDE = Dimensions.get('window').width * 0.17;
 
 /** The list's title with its picture: adds items on the pending tab, clears the done tab. */
-export function HeaderButtons({ activeTab, onAddPress, onDeleteAll }: HeaderButtonsProps) {
+export function HeaderButtons({
+  activeTab,
+  onAddPress,
+  onDeleteAll,
+  buttonRef,
+}: HeaderButtonsProps) {
   const t = useTranslate();
   const control = useBrevano((s) => s.control);
   const tipHidden = useBrevano((s) => s.hideTips.includes('tipNewItem'));
@@ -65,6 +73,7 @@ export function HeaderButtons({ activeTab, onAddPress, onDeleteAll }: HeaderButt
   const look = LOOKS[control] ?? LOOKS[0];
   const title = t(look.titleBR, look.titleEN);
   const pending = activeTab === 'todo';
+  const longPressKeys = useLongPressKeys(handleSetShowFooterBar, fullReorder);
 
   const handleAdd = useCallback(() => {
     if (tipHidden) onAddPress();
@@ -81,6 +90,7 @@ export function HeaderButtons({ activeTab, onAddPress, onDeleteAll }: HeaderButt
     <View style={styles.container}>
       {pending ? (
         <Pressable
+          ref={buttonRef}
           style={styles.button}
           onPress={handleAdd}
           onLongPress={handleSetShowFooterBar}
@@ -88,21 +98,23 @@ export function HeaderButtons({ activeTab, onAddPress, onDeleteAll }: HeaderButt
           accessibilityRole="button"
           accessibilityLabel={title}
           accessibilityHint={t(
-            'Adiciona itens; toque longo mostra ou oculta a barra inferior',
-            'Adds items; long press shows or hides the bottom bar',
+            'Adiciona itens; toque longo (ou tecla de menu, Shift+F10) mostra ou oculta a barra inferior',
+            'Adds items; long press (or the context menu key, Shift+F10) shows or hides the bottom bar',
           )}
           accessibilityState={{ disabled: fullReorder }}
+          {...longPressKeys}
         >
           <Image source={look.add} style={styles.picture} />
           <Text style={styles.title}>{title}</Text>
         </Pressable>
       ) : (
         <Pressable
+          ref={buttonRef}
           style={styles.button}
           onPress={onDeleteAll}
           accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityHint={t('Exclui os itens concluídos', 'Deletes the completed items')}
+          // The picture and title stay the list's; the name says what the press does.
+          accessibilityLabel={t('Excluir todos os concluídos', 'Delete all completed')}
         >
           <Image source={look.clear} style={styles.picture} />
           <Text style={styles.title}>{title}</Text>

@@ -31,7 +31,7 @@ describe('ItemLista on the pending tab', () => {
     await fireEvent.press(row());
 
     expect(screen.getByText('milk')).toHaveStyle({ textDecorationLine: 'line-through' });
-    const edit = screen.getByRole('button', { name: 'Edit' });
+    const edit = screen.getByRole('button', { name: 'Edit milk' });
     expect(within(edit).getByText(glyph(Feather, 'check'))).toBeTruthy();
     expect(within(edit).queryByText(glyph(Feather, 'edit-2'))).toBeNull();
 
@@ -61,7 +61,7 @@ describe('ItemLista on the pending tab', () => {
   it('edits on long press and with its trailing button', async () => {
     const { onEdit, onDelete } = await renderRow();
     await fireEvent(row(), 'longPress');
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit milk' }));
     expect(onEdit.mock.calls).toEqual([['a1'], ['a1']]);
     expect(onDelete).not.toHaveBeenCalled();
   });
@@ -78,7 +78,7 @@ describe('ItemLista on the done tab', () => {
   it('asks for deletion on long press and with its trailing button', async () => {
     const { onDelete, onEdit } = await renderRow({ activeTab: 'done' });
     await fireEvent(row(), 'longPress');
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete milk' }));
     expect(onDelete.mock.calls).toEqual([['a1'], ['a1']]);
     expect(onEdit).not.toHaveBeenCalled();
   });
@@ -100,7 +100,7 @@ describe('ItemLista while moving', () => {
       expect(screen.getByText('milk')).not.toHaveStyle({ textDecorationLine: 'line-through' });
       expect(screen.getByText('milk')).toHaveStyle({ color: '#bbb' });
 
-      const edit = screen.getByRole('button', { name: 'Edit' });
+      const edit = screen.getByRole('button', { name: 'Edit milk' });
       expect(edit).toBeDisabled();
       expect(within(edit).getByText(glyph(MaterialIcons, 'import-export'))).toBeTruthy();
       await fireEvent.press(edit);
@@ -112,10 +112,15 @@ describe('ItemLista while moving', () => {
   );
 });
 
-it.each<[Tab, string]>([
-  ['todo', 'Editar'],
-  ['done', 'Excluir'],
-])('names the trailing button of the %s tab in Portuguese', async (activeTab, label) => {
-  await renderRow({ activeTab }, { locales: [{ languageTag: 'pt-BR' }] });
-  expect(screen.getByRole('button', { name: label })).toBeTruthy();
-});
+it.each<[Tab, string, string]>([
+  ['todo', 'en-US', 'Edit milk'],
+  ['done', 'en-US', 'Delete milk'],
+  ['todo', 'pt-BR', 'Editar milk'],
+  ['done', 'pt-BR', 'Excluir milk'],
+])(
+  'names the trailing button of the %s tab in %s after its item',
+  async (activeTab, tag, label) => {
+    await renderRow({ activeTab }, { locales: [{ languageTag: tag }] });
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  },
+);

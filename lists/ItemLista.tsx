@@ -1,9 +1,10 @@
 import { Feather, MaterialIcons } from '../icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import type { Item, Tab } from '../state/types';
+import type { Item, Language, Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
+import { type KeyPress, moveKey, useLongPressKeys } from './keys';
 import { translate } from './translate';
 
 export interface ItemListaProps {
@@ -15,6 +16,23 @@ export interface ItemListaProps {
   onDelete: (id: string) => void;
   /** Start-drag action of the draggable list; absent in the plain lists. */
   drag?: () => void;
+  /** Told at the press that starts a tick, before its wait: the screen keeps ticks the row cannot report. */
+  onTickStart?: (id: string) => void;
+  /** Moves the item one place up (-1) or down (+1) while moving: the keyboard's drag. */
+  onMove?: (id: string, by: -1 | 1) => void;
+  /** Receives the row's pressable (null when it goes), so the screen can put the focus on it. */
+  rowRef?: (id: string, view: View | null) => void;
+  /** Native id of a text describing the row's actions, for the web page. */
+  describedBy?: string;
+}
+
+/** What pressing the row does, for screen readers. */
+export function rowHint(language: Language, activeTab: Tab, moving: boolean): string {
+  const t = (pt: string, en: string) => translate(language, pt, en);
+  if (moving) return t('Toque longo para arrastar', 'Long press to drag');
+  return activeTab === 'done'
+    ? t('Toque para restaurar, toque longo para excluir', 'Tap to restore, long press to delete')
+    : t('Toque para concluir, toque longo para editar', 'Tap to complete, long press to edit');
 }
 
 /** How long a ticked row stays on screen, struck through, before it reports. */
@@ -28,6 +46,10 @@ function ItemListaView({
   onEdit,
   onDelete,
   drag,
+  onTickStart,
+  onMove,
+  rowRef,
+  describedBy,
 }: ItemListaProps) {
   const fullReorder = useBrevano((s) => s.fullReorder);
   const showIcons = useBrevano((s) => s.showIcons);
@@ -56,11 +78,12 @@ function ItemListaView({
     // One tick per row: a second tap while the first one waits would report twice.
     if (tickTimer.current) return;
     setStruck(true);
+    onTickStart?.(id);
     tickTimer.current = setTimeout(() => {
       tickTimer.current = null;
       onToggle(id);
     }, TICK_DELAY_MS);
-  }, [moving, onDone, onToggle, id]);
+  }, [moving, onDone, onToggle, onTickStart, id]);
 
   const handleLongPress = useCallback(() => {
     if (moving) drag?.();
@@ -70,41 +93,62 @@ function ItemListaView({
 
   const handleEdit = useCallback(() => onEdit(id), [onEdit, id]);
   const handleDelete = useCallback(() => onDelete(id), [onDelete, id]);
+  const handleRef = useCallback((view: View | null) => rowRef?.(id, view), [rowRef, id]);
+
+  // The keyboard's long press edits or deletes; dragging has Alt+Up / Alt+Down.
+  const longPressKeys = useLongPressKeys(moving ? undefined : handleLongPress) as {
+    onKeyDown?: (event: { nativeEvent?: KeyPress }) => void;
+  };
+  const keyProps = {
+    ...longPressKeys,
+    onKeyDown: (event: { nativeEvent?: KeyPress; preventDefault?: () => void }) => {
+      const by = moving && onMove ? moveKey(event.nativeEvent ?? {}) : 0;
+      if (by !== 0) {
+        event.preventDefault?.();
+        onMove?.(id, by);
+        return;
+      }
+      longPressKeys.onKeyDown?.(event);
+    },
+  };
 
   const t = (pt: string, en: string) => translate(language, pt, en);
-  const hint = moving
-    ? t('Toque longo para arrastar', 'Long press to drag')
-    : onDone
-      ? t('Toque para restaurar, toque longo para excluir', 'Tap to restore, long press to delete')
-      : t('Toque para concluir, toque longo para editar', 'Tap to complete, long press to edit');
 
+  // The row and its trailing button are siblings: a button inside a button is
+  // one control to a screen reader, and the inner one cannot be reached.
   return (
-    <Pressable
-      style={[styles.row, dark && styles.rowDark]}
-      onPress={handlePress}
-      onLongPress={handleLongPress}
-      accessibilityRole="button"
-      accessibilityLabel={item.text}
-      accessibilityHint={hint}
-    >
-      {onDone && <Feather name="check" size={20} color="#777" style={styles.doneMark} />}
-      <Text
-        style={[
-          styles.text,
-          dark && styles.textDark,
-          moving && styles.textMoving,
-          struck && styles.textStruck,
-        ]}
+    <View style={[styles.row, dark && styles.rowDark]}>
+      <Pressable
+        ref={handleRef}
+        testID="item-row"
+        style={styles.main}
+        onPress={handlePress}
+        onLongPress={handleLongPress}
+        accessibilityRole="button"
+        accessibilityLabel={item.text}
+        accessibilityHint={rowHint(language, activeTab, moving)}
+        aria-describedby={describedBy}
+        {...keyProps}
       >
-        {item.text}
-      </Text>
+        {onDone && <Feather name="check" size={20} color="#777" style={styles.doneMark} />}
+        <Text
+          style={[
+            styles.text,
+            dark && styles.textDark,
+            moving && styles.textMoving,
+            struck && styles.textStruck,
+          ]}
+        >
+          {item.text}
+        </Text>
+      </Pressable>
       {showIcons &&
         (onDone ? (
           <Pressable
             style={styles.trailing}
             onPress={handleDelete}
             accessibilityRole="button"
-            accessibilityLabel={t('Excluir', 'Delete')}
+            accessibilityLabel={t(`Excluir ${item.text}`, `Delete ${item.text}`)}
           >
             <MaterialIcons name="delete-outline" size={22} color="#999" />
           </Pressable>
@@ -116,7 +160,7 @@ function ItemListaView({
             // would find it gone.
             disabled={moving || struck}
             accessibilityRole="button"
-            accessibilityLabel={t('Editar', 'Edit')}
+            accessibilityLabel={t(`Editar ${item.text}`, `Edit ${item.text}`)}
             accessibilityState={{ disabled: moving || struck }}
           >
             {moving ? (
@@ -128,7 +172,7 @@ function ItemListaView({
             )}
           </Pressable>
         ))}
-    </Pressable>
+    </View>
   );
 }
 
@@ -140,14 +184,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 25,
+    paddingRight: 25,
     borderBottomWidth: 1,
     backgroundColor: '#fff',
     borderBottomColor: '#ddd',
   },
   rowDark: { backgroundColor: '#222', borderBottomColor: '#444' },
+  // The row's own padding moves onto its pressable part, so that the whole
+  // left side takes the press, as before.
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 25 },
   doneMark: { marginRight: 10 },
-  text: { flex: 1, fontSize: 16, paddingVertical: 12 },
+  // A long word (a web address) wraps instead of pushing the button out of the row.
+  text: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    paddingVertical: 12,
+    overflowWrap: 'anywhere',
+    wordBreak: 'break-word',
+  } as TextStyle,
   textDark: { color: '#999' },
   textMoving: { color: '#bbb' },
   textStruck: { textDecorationLine: 'line-through' },

@@ -1,54 +1,22 @@
-import { type ReactNode, Suspense, lazy, useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
-import * as Animatable from 'react-native-animatable';
+import { Suspense, lazy, useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, type View } from 'react-native';
 
+import { focusView } from '../platform/focus';
 import type { Item, Tab } from '../state/types';
-import { ItemLista } from './ItemLista';
+import { useBrevano } from '../state/useBrevano';
+import { FadingRow } from './FadingRow';
+import { ItemLista, rowHint } from './ItemLista';
 import type { ListScreenStyles } from './listScreenStyles';
-
-const FADE_MS = 300;
+import { translate } from './translate';
+import type { FocusRequest } from './useListScreen';
 
 const DragList = lazy(() => import('./DragList'));
 
 const keyExtractor = (item: Item) => item.id;
 const ignore = () => {};
 
-/**
- * Slides a ticked row out to the right. A row that stops fading before the end
- * (another row was ticked meanwhile) must not report: its item stays pending.
- */
-function FadingRow({
-  id,
-  onEnd,
-  children,
-}: {
-  id: string;
-  onEnd: (id: string) => void;
-  children: ReactNode;
-}) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const handleEnd = useCallback(() => {
-    if (mounted.current) onEnd(id);
-  }, [id, onEnd]);
-  return (
-    <Animatable.View
-      animation="fadeOutRight"
-      duration={FADE_MS}
-      delay={0}
-      onAnimationEnd={handleEnd}
-      // The row on its way out takes no more touches, its buttons included.
-      style={fadingStyle.row}
-    >
-      {children}
-    </Animatable.View>
-  );
-}
+/** The hidden text that describes every row of the list to the web page. */
+const HINT_ID = 'item-row-hint';
 
 export interface ListAreaProps {
   activeTab: Tab;
@@ -59,9 +27,14 @@ export interface ListAreaProps {
   completingId: string | null;
   emptyText: string;
   styles: ListScreenStyles;
+  /** The row to put the focus on next; a request for no row goes to onNoRowToFocus. */
+  focusRequest: FocusRequest | null;
+  onNoRowToFocus: () => void;
   onToggle: (id: string) => void;
+  onTickStart: (id: string) => void;
   onEdit: (id: string) => void;
   onDelete: (id: string) => void;
+  onMove: (id: string, by: -1 | 1) => void;
   onFadeEnd: (id: string) => void;
   onDragEnd: (params: { data: Item[] }) => void;
 }
@@ -75,12 +48,33 @@ export function ListArea({
   completingId,
   emptyText,
   styles,
+  focusRequest,
+  onNoRowToFocus,
   onToggle,
+  onTickStart,
   onEdit,
   onDelete,
+  onMove,
   onFadeEnd,
   onDragEnd,
 }: ListAreaProps) {
+  const language = useBrevano((s) => s.language);
+  const rowViews = useRef(new Map<string, View>());
+  const rowRef = useCallback((id: string, view: View | null) => {
+    if (view) rowViews.current.set(id, view);
+    else rowViews.current.delete(id);
+  }, []);
+
+  // Runs after the change that asked for it is drawn, so the row is there.
+  const handled = useRef(0);
+  useEffect(() => {
+    if (!focusRequest || focusRequest.seq === handled.current) return;
+    handled.current = focusRequest.seq;
+    const view = focusRequest.id === null ? undefined : rowViews.current.get(focusRequest.id);
+    if (view) focusView(view);
+    else onNoRowToFocus();
+  }, [focusRequest, onNoRowToFocus]);
+
   // Changes only with the tab, the fading row or the drag presentation, so the
   // memoised rows are not redrawn when the items change.
   const renderItem = useCallback(
@@ -92,8 +86,12 @@ export function ListArea({
           activeTab={activeTab}
           isReordering={isReordering}
           onToggle={fading ? ignore : onToggle}
+          onTickStart={onTickStart}
           onEdit={onEdit}
           onDelete={onDelete}
+          onMove={onMove}
+          rowRef={rowRef}
+          describedBy={HINT_ID}
           drag={drag}
         />
       );
@@ -105,7 +103,32 @@ export function ListArea({
         row
       );
     },
-    [activeTab, completingId, isReordering, onToggle, onEdit, onDelete, onFadeEnd],
+    [
+      activeTab,
+      completingId,
+      isReordering,
+      onToggle,
+      onTickStart,
+      onEdit,
+      onDelete,
+      onMove,
+      onFadeEnd,
+      rowRef,
+    ],
+  );
+
+  const moving = activeTab === 'todo' && draggable;
+  const hint = (
+    <Text nativeID={HINT_ID} style={hidden.text}>
+      {rowHint(language, activeTab, moving)}
+      {moving
+        ? translate(language, '; Alt+Seta move o item', '; Alt+Arrow keys move the item')
+        : translate(
+            language,
+            '; tecla de menu ou Shift+F10 para o toque longo',
+            '; context menu key or Shift+F10 for the long press',
+          )}
+    </Text>
   );
 
   // The pending tab in its drag presentation (Move mode, or briefly after OK) has no
@@ -128,25 +151,30 @@ export function ListArea({
       windowSize={11}
     />
   );
-  // The brief presentation after OK (100 ms at most, shorter than a long press) keeps
-  // the plain list, whose rows already show that they are being moved: swapping lists
-  // for it would lay every row out twice. The drag list's code is fetched when Move
-  // mode first needs it; the plain list stands in until it has arrived.
-  if (!draggable || items.length === 0) return plain;
+  // The drag list's code is fetched when Move mode first needs it; the plain list
+  // stands in until it has arrived.
   return (
-    <Suspense fallback={plain}>
-      <DragList
-        data={items}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        onDragEnd={onDragEnd}
-        containerStyle={styles.list}
-        contentContainerStyle={styles.listContent}
-        initialNumToRender={15}
-        windowSize={11}
-      />
-    </Suspense>
+    <>
+      {hint}
+      {!draggable || items.length === 0 ? (
+        plain
+      ) : (
+        <Suspense fallback={plain}>
+          <DragList
+            data={items}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            onDragEnd={onDragEnd}
+            containerStyle={styles.list}
+            contentContainerStyle={styles.listContent}
+            initialNumToRender={15}
+            windowSize={11}
+          />
+        </Suspense>
+      )}
+    </>
   );
 }
 
-const fadingStyle = StyleSheet.create({ row: { pointerEvents: 'none' } });
+// Read through aria-describedby only; a described-by text may be hidden.
+const hidden = StyleSheet.create({ text: { display: 'none' } });

@@ -14,16 +14,28 @@ import { Tarefas } from './Tarefas';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
-// Like the real one, the stand-in reports the end of its animation even when the
-// view was unmounted meanwhile.
+// Like the real library, the stand-in ends its animation with finished true
+// after its duration, and with finished false at once when the view is removed
+// before that (ahead of the effect clean-ups of the views around it).
 jest.mock('react-native-animatable', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   function AnimatedView({ duration, onAnimationEnd, animation, delay, ...rest }: any) {
     const latest = React.useRef(onAnimationEnd);
     latest.current = onAnimationEnd;
-    React.useEffect(() => {
-      setTimeout(() => latest.current?.({ finished: true }), (delay ?? 0) + duration);
+    React.useLayoutEffect(() => {
+      let running = true;
+      const timer = setTimeout(
+        () => {
+          running = false;
+          latest.current?.({ finished: true });
+        },
+        (delay ?? 0) + duration,
+      );
+      return () => {
+        clearTimeout(timer);
+        if (running) latest.current?.({ finished: false });
+      };
     }, [delay, duration]);
     return React.createElement(View, { ...rest, testID: `animation-${animation}` });
   }
@@ -232,11 +244,11 @@ describe('completing and restoring', () => {
   it('a ticked row can no longer be edited', async () => {
     await open(seed({ todo: items('a', 'b') }));
     await fireEvent.press(screen.getByRole('button', { name: 'a' }));
-    const edits = screen.getAllByRole('button', { name: 'Edit' });
+    const edits = screen.getAllByRole('button', { name: 'Edit a' });
     await fireEvent.press(edits[0]);
     expect(screen.queryByText('Edit item')).toBeNull();
     await act(() => jest.advanceTimersByTime(250));
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Edit a' })[0]);
     expect(screen.queryByText('Edit item')).toBeNull();
   });
 });
@@ -374,13 +386,13 @@ describe('deleting', () => {
     ],
     [
       'one item (its delete button)',
-      () => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]),
+      () => fireEvent.press(screen.getByRole('button', { name: 'Delete c' })),
       'Are you sure you want to delete this item?',
       ['d'],
     ],
     [
       'all done items (header button)',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Shopping List' })),
+      () => fireEvent.press(screen.getByRole('button', { name: 'Delete all completed' })),
       'Are you sure you want to delete all completed items?',
       [],
     ],

@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
+import { focusView } from '../platform/focus';
 import { useBrevano } from '../state/useBrevano';
 import { FooterBar } from './FooterBar';
 import { HeaderButtons } from './HeaderButtons';
@@ -26,12 +27,13 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
   const color = useBrevano((s) => s.color);
   const language = useBrevano((s) => s.language);
   const showFooter = useBrevano((s) => s.showFooter);
-  const fullReorder = useBrevano((s) => s.fullReorder);
   const palette = useBrevano((s) => s[def.paletteField]);
   const styles = getStyles(palette);
   const { activeTab, todo, done } = screen;
 
   const handleMenu = useCallback(() => navigation.openDrawer(), [navigation]);
+  const headerButton = useRef<View>(null);
+  const focusHeaderButton = useCallback(() => focusView(headerButton.current), []);
 
   return (
     <View style={styles.screen}>
@@ -39,6 +41,7 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         activeTab={activeTab}
         onAddPress={screen.openForAdding}
         onDeleteAll={screen.handleDeleteAll}
+        buttonRef={headerButton}
       />
       <View
         style={[
@@ -60,14 +63,18 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         <ListArea
           activeTab={activeTab}
           items={activeTab === 'todo' ? todo : done}
-          draggable={activeTab === 'todo' && fullReorder}
+          draggable={screen.draggable}
           isReordering={screen.isReordering}
           completingId={screen.completingId}
           emptyText={pick(def.emptyTexts[activeTab], language)}
           styles={styles}
+          focusRequest={screen.focusRequest}
+          onNoRowToFocus={focusHeaderButton}
           onToggle={screen.handleToggleItem}
+          onTickStart={screen.handleTickStart}
           onEdit={screen.handleEditItem}
           onDelete={screen.handleDeleteItem}
+          onMove={screen.handleMoveItem}
           onFadeEnd={screen.handleAnimatedToggleComplete}
           onDragEnd={screen.handleDragEnd}
         />

@@ -58,7 +58,7 @@ describe('ModalEditor', () => {
     await renderWithStore(
       <Editor inputText="" onSubmit={onSubmit} onTyped={(t) => typed.push(t)} />,
     );
-    await fireEvent.changeText(screen.getByLabelText('Add new items'), ' milk, eggs ');
+    await fireEvent.changeText(screen.getByPlaceholderText(/^Enter items/), ' milk, eggs ');
     expect(typed).toEqual([' milk, eggs ']);
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(onSubmit).toHaveBeenCalledTimes(1);
@@ -76,7 +76,7 @@ describe('ModalEditor', () => {
         locales: [{ languageTag: tag }],
       });
       expect(screen.getByText(title)).toBeTruthy();
-      const field = screen.getByLabelText(title);
+      const field = screen.getByPlaceholderText(/^(Enter items|Digite os itens)/);
       expect(field).toHaveDisplayValue('bread');
       expect(field).toHaveStyle({ minHeight });
     },

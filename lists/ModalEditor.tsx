@@ -42,7 +42,14 @@ export function ModalEditor({
   const blank = inputText.trim() === '';
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The web draws the modal as a dialog; its title names it.
+      {...{ 'aria-label': title }}
+    >
       <View style={dialogStyles.overlay}>
         <View style={dialogStyles.box}>
           <Text style={styles.title} accessibilityRole="header">

@@ -35,7 +35,14 @@ export function ModalTips({ visible, onClose, tipKey }: ModalTipsProps) {
 
   return (
     // The back button dismisses the tip the way OK does.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The web draws the modal as a dialog; the tip's title names it.
+      {...{ 'aria-label': title }}
+    >
       <View style={dialogStyles.overlay}>
         <View style={[dialogStyles.box, styles.box]}>
           <Text style={styles.title} accessibilityRole="header">

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusView } from '../platform/focus';
 import type { Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 
@@ -30,11 +32,32 @@ export function Tabs({
   const fullReorder = useBrevano((s) => s.fullReorder);
   // Dragging lives on the pending tab only; leaving it mid-drag would lose the new order.
   const doneLocked = isReordering || fullReorder;
+  const views = useRef<Partial<Record<Tab, View | null>>>({});
+
+  // Arrow keys, Home and End move between the tabs, as in any tab strip; only
+  // the selected tab is in the Tab order.
+  const onKeyDown = (event: { nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+    const key = event.nativeEvent?.key;
+    const next: Tab | null =
+      key === 'ArrowLeft' || key === 'Home'
+        ? 'todo'
+        : key === 'ArrowRight' || key === 'End'
+          ? 'done'
+          : null;
+    if (!next) return;
+    event.preventDefault?.();
+    if (next === 'done' && doneLocked) return;
+    setActiveTab(next);
+    focusView(views.current[next]);
+  };
 
   const tab = (key: Tab, label: string, locked: boolean) => {
     const active = activeTab === key;
     return (
       <Pressable
+        ref={(view) => {
+          views.current[key] = view;
+        }}
         style={[styles.tab, active && { borderBottomWidth: 2, borderBottomColor: color }]}
         onPress={() => setActiveTab(key)}
         disabled={locked}
@@ -42,6 +65,8 @@ export function Tabs({
         accessibilityLabel={label}
         aria-selected={active}
         aria-disabled={locked}
+        tabIndex={active ? 0 : -1}
+        {...{ onKeyDown }}
       >
         <Text style={[styles.label, active && { fontWeight: 'bold', color }]}>{label}</Text>
       </Pressable>

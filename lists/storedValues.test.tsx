@@ -62,7 +62,7 @@ describe('odd stored values', () => {
     });
     expect(screen.getByRole('button', { name: 'numeric id' })).toBeTruthy();
     await fireEvent(screen.getByRole('button', { name: 'milk' }), 'longPress');
-    await fireEvent.changeText(screen.getByLabelText('Edit item'), 'oat milk');
+    await fireEvent.changeText(screen.getByPlaceholderText(/^Enter items/), 'oat milk');
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await flushWrites();
     const texts = await storedTexts();

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { announce } from '../platform/announce';
+import { addHiddenListener } from '../platform/lifecycle';
 import { shareText } from '../platform/share';
 import type { Item, Order, Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
+import { type ListChange, describeChange } from './announcements';
 import { type ListKindDef } from './kinds';
 import { alertNothingToShare, alertShareFailed, confirmDeletion } from './listAlerts';
 import {
@@ -30,6 +33,17 @@ const CLOSED: EditorState = { visible: false, inputText: '', editingId: null };
 
 const opposite = (ordem: Order): Order => (ordem === 'cres' ? 'desc' : 'cres');
 
+/** Which row takes the focus after a change; `id` null means the list has none left. */
+export interface FocusRequest {
+  id: string | null;
+  /** Counts up, so that the same row can be asked for twice. */
+  seq: number;
+}
+
+/** The row after `at` in `list`, else the one before it, else none. */
+const neighbour = (list: readonly Item[], at: number): string | null =>
+  (list[at + 1] ?? list[at - 1])?.id ?? null;
+
 /**
  * State and operations of one list screen. The screen works on its own copy of
  * the kind's pair, in display order, and hands every change back to the store
@@ -43,6 +57,7 @@ export function useListScreen(def: ListKindDef) {
   const isLoading = useBrevano((s) => s.isLoading);
   const language = useBrevano((s) => s.language);
   const handleOrdem = useBrevano((s) => s.handleOrdem);
+  const fullReorder = useBrevano((s) => s.fullReorder);
 
   // null until the copy was taken: nothing is written back before that, so a
   // screen that shows up during the start-up load cannot empty a stored list.
@@ -52,6 +67,7 @@ export function useListScreen(def: ListKindDef) {
   const [editor, setEditor] = useState<EditorState>(CLOSED);
   const [completingId, setCompletingId] = useState<string | null>(null);
   const [isReordering, setIsReordering] = useState(true);
+  const [focusRequest, setFocusRequest] = useState<FocusRequest | null>(null);
   const reorderTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Taking the copy, and leaving the drag presentation whenever the stored pair
@@ -83,18 +99,31 @@ export function useListScreen(def: ListKindDef) {
 
   /** Every change goes through here: one save per change, always in stored order. */
   const commit = useCallback(
-    (next: WorkingCopy) => {
+    (next: WorkingCopy, change?: ListChange) => {
       copyRef.current = next;
       setCopy(next);
       save(toStoredPair(next));
+      if (change) {
+        const counts = { todo: next.todo.length, done: next.done.length };
+        announce(describeChange(change, counts, def, languageRef.current));
+      }
     },
-    [save],
+    [save, def],
   );
 
+  const focusRow = useCallback((id: string | null) => {
+    setFocusRequest((last) => ({ id, seq: (last?.seq ?? 0) + 1 }));
+  }, []);
+
+  // The item sliding out, and the items struck through in their wait before
+  // they report: the user saw all of them ticked.
   const completingRef = useRef<string | null>(null);
-  useLayoutEffect(() => {
-    completingRef.current = completingId;
-  }, [completingId]);
+  const waitingRef = useRef(new Set<string>());
+
+  const startCompleting = useCallback((id: string | null) => {
+    completingRef.current = id;
+    setCompletingId(id);
+  }, []);
 
   const openForAdding = useCallback(() => {
     setEditor({ visible: true, inputText: '', editingId: null });
@@ -128,7 +157,12 @@ export function useListScreen(def: ListKindDef) {
         }
       } else {
         const added = splitInput(inputText).map(createItem);
-        if (added.length > 0) commit({ ...current, [tab]: place(list, added, current.ordem) });
+        if (added.length > 0) {
+          commit(
+            { ...current, [tab]: place(list, added, current.ordem) },
+            { kind: 'added', count: added.length },
+          );
+        }
       }
     }
     setEditor(CLOSED);
@@ -140,24 +174,38 @@ export function useListScreen(def: ListKindDef) {
     }, REORDER_AFTER_ADD_MS);
   }, [editor, commit]);
 
+  const handleTickStart = useCallback((id: string) => {
+    waitingRef.current.add(id);
+  }, []);
+
   const handleToggleItem = useCallback(
     (id: string) => {
       const current = copyRef.current;
       if (!current) return;
       if (activeTabRef.current === 'todo') {
-        // The row fades out first; the move happens when its animation ends.
-        if (current.todo.some((item) => item.id === id)) setCompletingId(id);
+        waitingRef.current.delete(id);
+        // The row slides out first; the move happens when its animation ends.
+        // A row that was sliding meanwhile is drawn plainly again and stays.
+        const at = current.todo.findIndex((item) => item.id === id);
+        if (at < 0) return;
+        startCompleting(id);
+        focusRow(neighbour(current.todo, at));
         return;
       }
       const at = current.done.findIndex((item) => item.id === id);
       if (at < 0) return;
-      commit({
-        ...current,
-        done: current.done.filter((_, i) => i !== at),
-        todo: place(current.todo, [current.done[at]], current.ordem),
-      });
+      const restored = current.done[at];
+      commit(
+        {
+          ...current,
+          done: current.done.filter((_, i) => i !== at),
+          todo: place(current.todo, [restored], current.ordem),
+        },
+        { kind: 'restored', text: restored.text },
+      );
+      focusRow(neighbour(current.done, at));
     },
-    [commit],
+    [commit, focusRow, startCompleting],
   );
 
   const handleAnimatedToggleComplete = useCallback(
@@ -165,47 +213,108 @@ export function useListScreen(def: ListKindDef) {
       const current = copyRef.current;
       const at = current ? current.todo.findIndex((item) => item.id === id) : -1;
       if (!current || at < 0) return;
-      commit({
-        ...current,
-        todo: current.todo.filter((_, i) => i !== at),
-        done: place(current.done, [current.todo[at]], current.ordem),
-      });
-      setCompletingId(null);
+      const ticked = current.todo[at];
+      commit(
+        {
+          ...current,
+          todo: current.todo.filter((_, i) => i !== at),
+          done: place(current.done, [ticked], current.ordem),
+        },
+        { kind: 'ticked', texts: [ticked.text] },
+      );
+      if (completingRef.current === id) startCompleting(null);
     },
-    [commit],
+    [commit, startCompleting],
   );
+
+  /**
+   * Completes at once every tick the user has seen and that has not landed yet:
+   * the row sliding out and the rows still struck through in their wait. Used
+   * whenever those rows are about to go away before they could report (tab,
+   * list or presentation change) and when the app leaves the screen.
+   */
+  const completeTicked = useCallback(() => {
+    const current = copyRef.current;
+    const ids = [...waitingRef.current];
+    waitingRef.current.clear();
+    const fading = completingRef.current;
+    if (fading !== null && !ids.includes(fading)) ids.unshift(fading);
+    if (!current || ids.length === 0) return;
+    const ticked = ids
+      .map((id) => current.todo.find((item) => item.id === id))
+      .filter((item): item is Item => item !== undefined);
+    if (fading !== null) startCompleting(null);
+    if (ticked.length === 0) return;
+    let done = current.done;
+    for (const item of ticked) done = place(done, [item], current.ordem);
+    commit(
+      { ...current, todo: current.todo.filter((item) => !ticked.includes(item)), done },
+      { kind: 'ticked', texts: ticked.map((item) => item.text) },
+    );
+  }, [commit, startCompleting]);
 
   const setActiveTab = useCallback(
     (tab: Tab) => {
-      // Leaving the tab ends a slide-out under way: the item was ticked, so it
-      // goes to done now rather than sliding out again on the way back.
-      const fading = completingRef.current;
-      if (fading !== null && tab !== activeTabRef.current) handleAnimatedToggleComplete(fading);
+      // Leaving the tab ends the ticks under way: those items go to done now
+      // rather than sliding out again on the way back.
+      if (tab !== activeTabRef.current) completeTicked();
       activeTabRef.current = tab;
       setTab(tab);
     },
-    [handleAnimatedToggleComplete],
+    [completeTicked],
   );
+
+  // Only Move mode shows the drag-sortable list: the brief drag presentation after
+  // OK keeps the plain list, whose rows show that they are being moved.
+  const draggable = activeTab === 'todo' && fullReorder;
+
+  // The plain and the drag-sortable lists draw rows of their own: a switch
+  // between them (Move) drops the rows in their wait or slide-out, so their
+  // ticks are completed first.
+  const lastDraggable = useRef(draggable);
+  useLayoutEffect(() => {
+    if (lastDraggable.current === draggable) return;
+    lastDraggable.current = draggable;
+    completeTicked();
+  }, [draggable, completeTicked]);
+
+  // Leaving the list (another kind chosen) and leaving the screen (page hidden
+  // or closed, app in the background) keep the ticks too.
+  useEffect(() => {
+    const remove = addHiddenListener(completeTicked);
+    return () => {
+      remove();
+      completeTicked();
+    };
+  }, [completeTicked]);
 
   const handleDeleteItem = useCallback(
     (id: string) => {
       confirmDeletion(languageRef.current, 'item', () => {
         const current = copyRef.current;
         if (!current) return;
+        const tab = activeTabRef.current;
+        const at = current[tab].findIndex((item) => item.id === id);
+        const gone =
+          current.todo.find((item) => item.id === id) ??
+          current.done.find((item) => item.id === id);
         const todo = current.todo.filter((item) => item.id !== id);
         const done = current.done.filter((item) => item.id !== id);
-        if (todo.length !== current.todo.length || done.length !== current.done.length) {
-          commit({ ...current, todo, done });
+        if (gone) {
+          commit({ ...current, todo, done }, { kind: 'deleted', text: gone.text });
+          if (at >= 0) focusRow(neighbour(current[tab], at));
         }
       });
     },
-    [commit],
+    [commit, focusRow],
   );
 
   const handleDeleteAll = useCallback(() => {
     confirmDeletion(languageRef.current, 'allDone', () => {
       const current = copyRef.current;
-      if (current && current.done.length > 0) commit({ ...current, done: NO_ITEMS });
+      if (current && current.done.length > 0) {
+        commit({ ...current, done: NO_ITEMS }, { kind: 'clearedDone' });
+      }
     });
   }, [commit]);
 
@@ -244,6 +353,22 @@ export function useListScreen(def: ListKindDef) {
     [commit],
   );
 
+  /** Moves a pending item one place up (-1) or down (+1), as a drag of it would. */
+  const handleMoveItem = useCallback(
+    (id: string, by: -1 | 1) => {
+      const current = copyRef.current;
+      if (!current) return;
+      const at = current.todo.findIndex((item) => item.id === id);
+      const to = at + by;
+      if (at < 0 || to < 0 || to >= current.todo.length) return;
+      const data = current.todo.slice();
+      [data[at], data[to]] = [data[to], data[at]];
+      handleDragEnd({ data });
+      focusRow(id);
+    },
+    [handleDragEnd, focusRow],
+  );
+
   return {
     loaded: copy !== null,
     todo: copy?.todo ?? NO_ITEMS,
@@ -255,11 +380,14 @@ export function useListScreen(def: ListKindDef) {
     editingId: editor.editingId,
     completingId,
     isReordering,
+    draggable,
+    focusRequest,
     openForAdding,
     handleEditItem,
     closeEditor,
     setInputText,
     handleAddItem,
+    handleTickStart,
     handleToggleItem,
     handleAnimatedToggleComplete,
     handleDeleteItem,
@@ -267,6 +395,7 @@ export function useListScreen(def: ListKindDef) {
     handleOrdenar,
     handleCompartilhar,
     handleDragEnd,
+    handleMoveItem,
   };
 }
 

@@ -2,27 +2,71 @@ import {
   type DrawerContentComponentProps,
   DrawerContentScrollView,
   DrawerItemList,
+  useDrawerStatus,
 } from '@react-navigation/drawer';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusFirstIn, rememberFocus } from '../platform/focus';
+import { slidOffStyle } from '../platform/offscreen';
+
 const MENU_IMAGE = require('../assets/MenuImg.png');
+
+/** A little longer than the drawer takes to slide shut. */
+const CLOSE_SLIDE_MS = 350;
 
 /** The drawer's content: the app's picture on top of the list of screens. */
 export function CustomDrawer({ state, navigation, descriptors }: DrawerContentComponentProps) {
   // The app draws under the status bar; the picture starts below it.
   const { top } = useSafeAreaInsets();
+  const open = useDrawerStatus() === 'open';
+  // A closed drawer only slides off screen: its entries would still take the
+  // Tab key and be read out. It is taken out of the page once it has slid shut.
+  const [shown, setShown] = useState(open);
+  const content = useRef<View>(null);
+  const returnFocus = useRef<(() => boolean) | null>(null);
+
+  useEffect(() => {
+    if (open) {
+      returnFocus.current = rememberFocus();
+      setShown(true);
+      return;
+    }
+    // Back to the control that opened it (Menu), when that is still on screen.
+    returnFocus.current?.();
+    returnFocus.current = null;
+    const timer = setTimeout(() => setShown(false), CLOSE_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  useEffect(() => {
+    if (open && shown) focusFirstIn(content.current);
+  }, [open, shown]);
+
+  const onKeyDown = (event: { nativeEvent?: { key?: string } }) => {
+    if (event.nativeEvent?.key === 'Escape') navigation.closeDrawer();
+  };
+
   return (
-    <DrawerContentScrollView contentContainerStyle={[styles.content, { paddingTop: top }]}>
-      <View style={styles.header}>
-        <Image source={MENU_IMAGE} accessibilityRole="image" accessibilityLabel="Brevano Lists" />
-      </View>
-      <DrawerItemList state={state} navigation={navigation} descriptors={descriptors} />
-    </DrawerContentScrollView>
+    <View
+      ref={content}
+      style={[styles.column, !shown && slidOffStyle]}
+      aria-hidden={!shown}
+      {...{ onKeyDown }}
+    >
+      <DrawerContentScrollView contentContainerStyle={[styles.content, { paddingTop: top }]}>
+        <View style={styles.header}>
+          <Image source={MENU_IMAGE} accessibilityRole="image" accessibilityLabel="Brevano Lists" />
+        </View>
+        <DrawerItemList state={state} navigation={navigation} descriptors={descriptors} />
+      </DrawerContentScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1 },
   // The scroll view's own spacing would keep the picture and the entries off
   // the drawer's edges; only the status bar's height is kept, at the top.
   content: { paddingTop: 0, paddingBottom: 0, paddingStart: 0, paddingEnd: 0 },

@@ -29,7 +29,7 @@ describe('web alert dialog', () => {
   });
 
   it('shows nothing until asked', () => {
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('shows title, message and the buttons in the given order', async () => {
@@ -39,7 +39,7 @@ describe('web alert dialog', () => {
         { text: 'Excluir' },
       ]),
     );
-    const dialog = screen.getByRole('alert', { name: 'Confirmar exclusão' });
+    const dialog = screen.getByRole('alertdialog', { name: 'Confirmar exclusão' });
     expect(dialog).toHaveTextContent('Tem certeza?', { exact: false });
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Cancelar',
@@ -63,7 +63,7 @@ describe('web alert dialog', () => {
     );
     await pressButton(label);
     expect(pressed).toEqual([expected]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('shows the dialog that a button press asks for', async () => {
@@ -73,14 +73,14 @@ describe('web alert dialog', () => {
       ]),
     );
     await pressButton('Excluir');
-    expect(screen.getByRole('alert', { name: 'Erro' })).toBeOnTheScreen();
-    expect(screen.queryByRole('alert', { name: 'Confirmar exclusão' })).toBeNull();
+    expect(screen.getByRole('alertdialog', { name: 'Erro' })).toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog', { name: 'Confirmar exclusão' })).toBeNull();
   });
 
   it('offers OK when no buttons are given', async () => {
     await act(() => showAlert('Lista vazia', 'Não há itens para compartilhar.'));
     await pressButton('OK');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('shows dialogs asked for while one is open one after the other', async () => {
@@ -88,18 +88,18 @@ describe('web alert dialog', () => {
       showAlert('Primeiro');
       showAlert('Segundo');
     });
-    expect(screen.getByRole('alert', { name: 'Primeiro' })).toBeOnTheScreen();
+    expect(screen.getByRole('alertdialog', { name: 'Primeiro' })).toBeOnTheScreen();
     await pressButton('OK');
-    expect(screen.getByRole('alert', { name: 'Segundo' })).toBeOnTheScreen();
+    expect(screen.getByRole('alertdialog', { name: 'Segundo' })).toBeOnTheScreen();
     await pressButton('OK');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('takes a close request (Escape) as the cancel button, and ignores it without one', async () => {
     const onCancel = jest.fn();
     await act(() => showAlert('Sem saída', undefined, [{ text: 'Excluir' }]));
     await requestClose();
-    expect(screen.getByRole('alert')).toBeOnTheScreen();
+    expect(screen.getByRole('alertdialog')).toBeOnTheScreen();
     await pressButton('Excluir');
 
     await act(() =>
@@ -110,6 +110,6 @@ describe('web alert dialog', () => {
     );
     await requestClose();
     expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

@@ -71,17 +71,27 @@ export function AlertHost() {
   if (!alert) return null;
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={requestClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={requestClose}
+      {...{ 'aria-label': alert.title }}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}
           accessible
-          accessibilityRole="alert"
-          accessibilityLabel={alert.title}
-          aria-modal
+          role="alertdialog"
+          aria-label={alert.title}
+          aria-describedby={alert.message ? `alert-message-${alert.id}` : undefined}
         >
           <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.message ? (
+            <Text nativeID={`alert-message-${alert.id}`} style={styles.message}>
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable

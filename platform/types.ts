@@ -45,3 +45,37 @@ export interface FontPreloadApi {
   /** Starts fetching font assets (module ids) that the first screen will wait for. */
   preloadFonts: (fonts: readonly number[]) => void;
 }
+
+export interface LifecycleApi {
+  /**
+   * Calls `onHidden` each time the app leaves the screen (the page is hidden or
+   * unloaded, or the phone app goes to the background), until the returned
+   * removal runs. Work done in `onHidden` must be started synchronously.
+   */
+  addHiddenListener: (onHidden: () => void) => () => void;
+}
+
+export interface FocusApi {
+  /** Moves the keyboard focus (web) or the screen reader's focus (phone) to a drawn view. */
+  focusView: (view: unknown) => void;
+  /** Moves the focus to the first control inside a drawn view (the view itself on the phone). */
+  focusFirstIn: (view: unknown) => void;
+  /**
+   * Remembers where the focus is now; the returned call puts it back there when
+   * that control is still on screen, and tells whether it could.
+   */
+  rememberFocus: () => () => boolean;
+}
+
+export interface AnnounceApi {
+  /** Tells a screen reader user what just changed, without moving the focus. */
+  announce: (message: string) => void;
+}
+
+export interface OffscreenApi {
+  /**
+   * Style for a panel that has slid off screen (the closed drawer), so that it
+   * takes no focus and is not read out. The phone's drawer does this itself.
+   */
+  slidOffStyle: { display?: 'none' };
+}

@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, readStorage, servedApp, waitForHome } from './helpers';
+
+// Ticks against the real animation library: a ticked row waits 250 ms struck
+// through, then slides out over 300 ms, then moves to the done tab.
+
+const app = servedApp();
+let page: Page | undefined;
+
+afterEach(async () => {
+  await page?.context().close();
+  page = undefined;
+});
+
+const SHOPPING_KEY = '@local_Compras';
+
+interface Texts {
+  todo: string[];
+  done: string[];
+}
+
+const storedPair = ({ todo, done }: Texts) =>
+  JSON.stringify({
+    todo: todo.map((text) => ({ id: `id-${text}`, text })),
+    done: done.map((text) => ({ id: `id-${text}`, text })),
+  });
+
+async function open(texts: Texts) {
+  page = await openApp(app.browser, app.url, {
+    stored: {
+      '@local_Control': '0',
+      '@local_HideTips': '["tipNewItem","tipReorder"]',
+      [SHOPPING_KEY]: storedPair(texts),
+    },
+  });
+  page.setDefaultTimeout(10000);
+  return page;
+}
+
+const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true });
+const tab = (p: Page, label: string) =>
+  p.getByRole('tab', { name: new RegExp(`^${label} \\(\\d+\\)$`) });
+
+/** The texts of the rows shown, top to bottom. */
+async function rows(p: Page): Promise<string[]> {
+  const found = await p
+    .locator('[data-testid="item-row"]')
+    .evaluateAll((els) =>
+      els.map((e) => ({
+        text: e.getAttribute('aria-label') ?? '',
+        top: e.getBoundingClientRect().top,
+      })),
+    );
+  return found.sort((a, b) => a.top - b.top).map((r) => r.text);
+}
+
+async function storedTexts(p: Page, key = SHOPPING_KEY): Promise<Texts | null> {
+  const raw = (await readStorage(p))[key];
+  if (!raw) return null;
+  const pair = JSON.parse(raw) as { todo: { text: string }[]; done: { text: string }[] };
+  return { todo: pair.todo.map((i) => i.text), done: pair.done.map((i) => i.text) };
+}
+
+/** Polls until read() gives the expected value, then asserts it. */
+async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 5000) {
+  const until = Date.now() + timeout;
+  let actual = await read();
+  while (JSON.stringify(actual) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 50));
+    actual = await read();
+  }
+  expect(actual).toEqual(expected);
+}
+
+/** Both tabs as drawn, and the stored pair, once everything has settled. */
+async function settled(p: Page) {
+  // Long past any wait and slide-out.
+  await p.waitForTimeout(900);
+  await tab(p, 'To shop').click();
+  const todo = await rows(p);
+  await tab(p, 'Shopped').click();
+  const done = await rows(p);
+  await tab(p, 'To shop').click();
+  return { shown: { todo, done }, stored: await storedTexts(p) };
+}
+
+describe('ticks in the real build', () => {
+  it('a second tick while the first row slides out leaves the first pending and slides the second out', async () => {
+    const p = await open({ todo: ['first', 'second', 'third'], done: [] });
+    await button(p, 'first').click();
+    await p.waitForTimeout(120);
+    await button(p, 'second').click();
+    // The first row's slide-out has begun (at 250 ms) and is cut short by the second's (at 370 ms).
+    await p.waitForTimeout(450);
+    await eventually(() => rows(p), ['first', 'third']);
+    expect(await settled(p)).toEqual({
+      shown: { todo: ['first', 'third'], done: ['second'] },
+      stored: { todo: ['first', 'third'], done: ['second'] },
+    });
+  });
+
+  it.each([
+    ['Move is pressed', 'Move'],
+    ['the done tab is chosen', null],
+  ])('a slide-out cut short because %s completes the item once, at once', async (_, move) => {
+    const p = await open({ todo: ['a1', 'a2', 'a3'], done: ['d1'] });
+    await button(p, 'a2').click();
+    // 250 ms wait, then 100 ms into the 300 ms slide-out.
+    await p.waitForTimeout(350);
+    await (move ? button(p, move) : tab(p, 'Shopped')).click();
+    await eventually(() => storedTexts(p), { todo: ['a1', 'a3'], done: ['d1', 'a2'] }, 200);
+    // Out of Move mode again, so that the done tab can be shown.
+    if (move) await button(p, move).click();
+    expect(await settled(p)).toEqual({
+      shown: { todo: ['a1', 'a3'], done: ['d1', 'a2'] },
+      stored: { todo: ['a1', 'a3'], done: ['d1', 'a2'] },
+    });
+  });
+
+  it.each([
+    ['its wait', 100],
+    ['its slide-out', 400],
+  ])(
+    'a tick cut short in %s by a change of list lands in the list it was made in',
+    async (_, ms) => {
+      const p = await open({ todo: ['a1', 'a2'], done: [] });
+      await button(p, 'a1').click();
+      await p.waitForTimeout(ms);
+      await p.getByRole('tab', { name: 'Tasks', exact: true }).click();
+      await tab(p, 'Tasks').waitFor();
+      await eventually(() => storedTexts(p), { todo: ['a2'], done: ['a1'] }, 300);
+      await p.getByRole('tab', { name: 'Shopping', exact: true }).click();
+      expect(await settled(p)).toEqual({
+        shown: { todo: ['a2'], done: ['a1'] },
+        stored: { todo: ['a2'], done: ['a1'] },
+      });
+    },
+  );
+
+  it('a tick whose wait is cut short by a change of tab completes, and is not undone', async () => {
+    const p = await open({ todo: ['a1', 'a2'], done: ['d1'] });
+    await button(p, 'a2').click();
+    await p.waitForTimeout(100);
+    await tab(p, 'Shopped').click();
+    await eventually(() => rows(p), ['d1', 'a2']);
+    expect(await settled(p)).toEqual({
+      shown: { todo: ['a1'], done: ['d1', 'a2'] },
+      stored: { todo: ['a1'], done: ['d1', 'a2'] },
+    });
+  });
+
+  it.each([
+    ['in its wait', 100],
+    ['sliding out', 350],
+  ])('a reload while the tick is %s keeps the item done', async (_, ms) => {
+    const p = await open({ todo: ['a1', 'a2'], done: [] });
+    await button(p, 'a1').click();
+    await p.waitForTimeout(ms);
+    await p.reload();
+    await waitForHome(p);
+    expect(await storedTexts(p)).toEqual({ todo: ['a2'], done: ['a1'] });
+    expect(await rows(p)).toEqual(['a2']);
+  });
+});

@@ -1,0 +1,44 @@
+import { type ReactNode, useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+
+/** How long a ticked row takes to slide out. */
+export const FADE_MS = 300;
+
+export interface FadingRowProps {
+  id: string;
+  /** Called once the row has slid out completely; never when it is removed before. */
+  onEnd: (id: string) => void;
+  children: ReactNode;
+}
+
+/**
+ * Slides a ticked row out to the right while fading it, over 300 ms, then
+ * reports its end. A slide-out that is cut short reports nothing: the list
+ * screen decides what a cut-short tick means.
+ */
+export function FadingRow({ id, onEnd, children }: FadingRowProps) {
+  // The animation library also calls its end handler, with finished false,
+  // when the view is removed mid-way, and does so before the view's effects
+  // are cleaned up.
+  const handleEnd = useCallback(
+    (state?: { finished?: boolean }) => {
+      if (state?.finished) onEnd(id);
+    },
+    [id, onEnd],
+  );
+  return (
+    <Animatable.View
+      animation="fadeOutRight"
+      duration={FADE_MS}
+      delay={0}
+      onAnimationEnd={handleEnd}
+      // The row on its way out takes no more touches, its buttons included.
+      style={styles.row}
+    >
+      {children}
+    </Animatable.View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { pointerEvents: 'none' } });

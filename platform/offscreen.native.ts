@@ -1,0 +1,9 @@
+import type { OffscreenApi } from './types';
+
+// The phone's drawer hides its closed panel from accessibility itself, and the
+// panel must stay drawn for the swipe that opens it.
+const offscreenApi = {
+  slidOffStyle: {},
+} satisfies OffscreenApi;
+
+export const { slidOffStyle }: OffscreenApi = offscreenApi;
