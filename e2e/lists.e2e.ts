@@ -255,9 +255,11 @@ const alertDialog = (p: Page, title: string) =>
 /** Longer than the drawer takes to slide in, had a press opened it. */
 const DRAWER_SLIDE_MS = 600;
 
-/** The drawer slides in from the left; closed, its entries sit off screen. */
+/** The drawer slides in from the left; closed, its entries are out of the page. */
 async function drawerShown(p: Page): Promise<boolean> {
-  const box = await button(p, 'HOME').or(button(p, 'INICIO')).boundingBox();
+  const entry = button(p, 'HOME').or(button(p, 'INICIO'));
+  if ((await entry.count()) === 0) return false;
+  const box = await entry.boundingBox();
   return !!box && box.x + box.width > box.width / 2;
 }
 
@@ -429,10 +431,7 @@ describe('ticking off, restoring and deleting', () => {
   );
 
   it.each([
-    [
-      'its delete button',
-      (p: Page) => button(p, 'Delete paid').click(),
-    ],
+    ['its delete button', (p: Page) => button(p, 'Delete paid').click()],
     [
       'a long press',
       (p: Page) => longPress(p, row(p, 'paid'), () => alertDialog(p, 'Confirm deletion').waitFor()),

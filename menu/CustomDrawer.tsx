@@ -13,8 +13,8 @@ import { slidOffStyle } from '../platform/offscreen';
 
 const MENU_IMAGE = require('../assets/MenuImg.png');
 
-/** A little longer than the drawer takes to slide shut. */
-const CLOSE_SLIDE_MS = 350;
+/** A little longer than the drawer takes to slide open or shut. */
+const SLIDE_MS = 350;
 
 /** The drawer's content: the app's picture on top of the list of screens. */
 export function CustomDrawer({ state, navigation, descriptors }: DrawerContentComponentProps) {
@@ -36,12 +36,15 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
     // Back to the control that opened it (Menu), when that is still on screen.
     returnFocus.current?.();
     returnFocus.current = null;
-    const timer = setTimeout(() => setShown(false), CLOSE_SLIDE_MS);
+    const timer = setTimeout(() => setShown(false), SLIDE_MS);
     return () => clearTimeout(timer);
   }, [open]);
 
+  // Into the drawer once it has slid in, so that the focus is never off screen.
   useEffect(() => {
-    if (open && shown) focusFirstIn(content.current);
+    if (!open || !shown) return;
+    const timer = setTimeout(() => focusFirstIn(content.current), SLIDE_MS);
+    return () => clearTimeout(timer);
   }, [open, shown]);
 
   const onKeyDown = (event: { nativeEvent?: { key?: string } }) => {

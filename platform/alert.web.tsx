@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertApi, AlertButton } from './types';
@@ -52,6 +52,17 @@ function close(alert: QueuedAlert, button: AlertButton | undefined): void {
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   const cancel = alert?.buttons.find((button) => button.style === 'cancel');
+  // The focus starts on the button that changes nothing (or the only one), at
+  // once: the modal traps the focus only once its fade-in has ended.
+  const safeIndex = alert
+    ? cancel
+      ? alert.buttons.indexOf(cancel)
+      : alert.buttons.length - 1
+    : -1;
+  const safeButton = useRef<View>(null);
+  useEffect(() => {
+    if (alert) (safeButton.current as unknown as HTMLElement | null)?.focus?.();
+  }, [alert]);
 
   // Escape counts as the cancel button; a dialog without one stays until a
   // button is chosen, like the phone's. The Modal hears Escape only once its
@@ -96,6 +107,7 @@ export function AlertHost() {
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === safeIndex ? safeButton : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => close(alert, button)}
