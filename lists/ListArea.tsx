@@ -1,19 +1,27 @@
-import { Suspense, lazy, useCallback, useEffect, useRef } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, StyleSheet, Text, type View } from 'react-native';
 
 import { focusView } from '../platform/focus';
 import type { Item, Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
-import { FadingRow } from './FadingRow';
-import { ItemLista, rowHint } from './ItemLista';
+import { rowHint } from './ItemLista';
 import type { ListScreenStyles } from './listScreenStyles';
+import { CompletingRow, ListRow, type RowContext } from './ListRow';
 import { translate } from './translate';
 import type { FocusRequest } from './useListScreen';
 
 const DragList = lazy(() => import('./DragList'));
 
 const keyExtractor = (item: Item) => item.id;
-const ignore = () => {};
 
 /** The hidden text that describes every row of the list to the web page. */
 const HINT_ID = 'item-row-hint';
@@ -75,37 +83,28 @@ export function ListArea({
     else onNoRowToFocus();
   }, [focusRequest, onNoRowToFocus]);
 
-  // Changes only with the tab, the fading row or the drag presentation, so the
-  // memoised rows are not redrawn when the items change.
-  const renderItem = useCallback(
-    ({ item, drag }: { item: Item; drag?: () => void }) => {
-      const fading = item.id === completingId;
-      const row = (
-        <ItemLista
-          item={item}
-          activeTab={activeTab}
-          isReordering={isReordering}
-          onToggle={fading ? ignore : onToggle}
-          onTickStart={onTickStart}
-          onEdit={onEdit}
-          onDelete={onDelete}
-          onMove={onMove}
-          rowRef={rowRef}
-          describedBy={HINT_ID}
-          drag={drag}
-        />
-      );
-      return fading ? (
-        <FadingRow id={item.id} onEnd={onFadeEnd}>
-          {row}
-        </FadingRow>
-      ) : (
-        row
-      );
-    },
-    [
+  // The row that slides out is told apart by the rows themselves, so a tick draws
+  // only the rows it changes; the row renderer changes with the tab or the drag
+  // presentation only.
+  const [completing] = useState(() => new CompletingRow());
+  useLayoutEffect(() => completing.set(completingId), [completing, completingId]);
+  const context = useMemo<RowContext>(
+    () => ({
+      completing,
       activeTab,
-      completingId,
+      isReordering,
+      describedBy: HINT_ID,
+      onToggle,
+      onTickStart,
+      onEdit,
+      onDelete,
+      onMove,
+      onFadeEnd,
+      rowRef,
+    }),
+    [
+      completing,
+      activeTab,
       isReordering,
       onToggle,
       onTickStart,
@@ -115,6 +114,12 @@ export function ListArea({
       onFadeEnd,
       rowRef,
     ],
+  );
+  const renderItem = useCallback(
+    ({ item, drag }: { item: Item; drag?: () => void }) => (
+      <ListRow item={item} context={context} drag={drag} />
+    ),
+    [context],
   );
 
   const moving = activeTab === 'todo' && draggable;
@@ -134,6 +139,11 @@ export function ListArea({
   // The pending tab in its drag presentation (Move mode, or briefly after OK) has no
   // empty text.
   const presentation = activeTab === 'todo' && (draggable || isReordering);
+  // Kept from one drawing to the next, so that a tick leaves the list itself alone.
+  const empty = useMemo(
+    () => <Text style={[styles.empty, styles.palette.empty]}>{emptyText}</Text>,
+    [styles, emptyText],
+  );
   const plain = (
     <FlatList
       // A fresh list per tab: each tab opens at its top.
@@ -143,9 +153,7 @@ export function ListArea({
       renderItem={renderItem}
       style={styles.list}
       contentContainerStyle={styles.listContent}
-      ListEmptyComponent={
-        presentation ? null : <Text style={[styles.empty, styles.palette.empty]}>{emptyText}</Text>
-      }
+      ListEmptyComponent={presentation ? null : empty}
       initialNumToRender={15}
       maxToRenderPerBatch={15}
       windowSize={11}
