@@ -224,7 +224,7 @@ async function interactions(browser: Browser, url: string, run: SizeRun) {
       await run.step('delete', timed, async () => {
         const shown = await readShown(page, list.key);
         const label = shown.done.first as string;
-        const open = await pressAt(page, button(button(page, label), 'Delete'));
+        const open = await pressAt(page, button(page, `Delete ${label}`));
         const dialog = await measure(
           page,
           cdp,
@@ -232,7 +232,7 @@ async function interactions(browser: Browser, url: string, run: SizeRun) {
           open,
         );
         run.keep('deleteDialog', timed, dialog);
-        const confirm = await pressAt(page, button(page.getByRole('alert'), 'Delete'));
+        const confirm = await pressAt(page, button(page.getByRole('alertdialog'), 'Delete'));
         await settle(page, cdp);
         const gone = await measure(
           page,

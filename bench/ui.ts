@@ -125,8 +125,8 @@ export async function addBatch(
 /** On the done tab: confirms clearing it. */
 export async function clearDone(page: Page, cdp: CDPSession, list: ListUi): Promise<Measured> {
   const shown = await readShown(page, list.key);
-  await button(page, list.header).click();
-  const press = await pressAt(page, button(page.getByRole('alert'), 'Delete'));
+  await button(page, 'Delete all completed').click();
+  const press = await pressAt(page, button(page.getByRole('alertdialog'), 'Delete'));
   const all: MarkSpec['all'] = [{ kind: 'present', label: `${list.doneTab} (0)` }];
   if (shown.done.first) all.push({ kind: 'absent', label: shown.done.first });
   return measure(page, cdp, [{ name: 'tab empty', all }], press);

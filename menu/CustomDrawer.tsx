@@ -24,13 +24,13 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
   // A closed drawer only slides off screen: its entries would still take the
   // Tab key and be read out. It is taken out of the page once it has slid shut.
   const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
   const content = useRef<View>(null);
   const returnFocus = useRef<(() => boolean) | null>(null);
 
   useEffect(() => {
     if (open) {
       returnFocus.current = rememberFocus();
-      setShown(true);
       return;
     }
     // Back to the control that opened it (Menu), when that is still on screen.
