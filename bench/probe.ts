@@ -134,8 +134,14 @@ function installProbe(coldStart: MarkSpec[] | null) {
             getComputedStyle(e).textDecorationLine.includes('line-through'),
           )
         );
-      case 'value':
-        return el !== null && ((el as HTMLTextAreaElement).value ?? '').length >= c.length;
+      case 'value': {
+        // The field, not the dialog that may carry the same name.
+        const name = c.label.replace(/["\\]/g, '\\$&');
+        const field = document.querySelector(
+          `textarea[aria-label="${name}"], input[aria-label="${name}"]`,
+        ) as HTMLTextAreaElement | null;
+        return field !== null && field.value.length >= c.length;
+      }
       case 'before': {
         if (!el) return false;
         const other = find(c.other);

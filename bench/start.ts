@@ -121,7 +121,7 @@ export async function paste(browser: Browser, url: string, run: SizeRun, timed: 
           },
         ],
         () => page.keyboard.press('v'),
-        120000,
+        60000,
         'keydown',
       ),
     );
@@ -144,7 +144,7 @@ export async function paste(browser: Browser, url: string, run: SizeRun, timed: 
           },
         ],
         press,
-        120000,
+        60000,
       ),
     );
     if (added) run.keep('pasteAdded', timed, added);
