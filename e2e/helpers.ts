@@ -103,6 +103,8 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg', '.i
  */
 export async function serveDir(dir: string, options: { gzip?: boolean } = {}): Promise<Served> {
   const root = resolve(dir);
+  // Compressed once per file, as a host serving precompressed files would.
+  const compressed = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -119,7 +121,9 @@ export async function serveDir(dir: string, options: { gzip?: boolean } = {}): P
       /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
     ) {
       res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip' });
-      res.end(gzipSync(body));
+      let packed = compressed.get(file);
+      if (!packed) compressed.set(file, (packed = gzipSync(body)));
+      res.end(packed);
       return;
     }
     res.writeHead(200, { 'content-type': type });
