@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Banner } from '../banner/Banner';
 import { linking } from '../menu/linking';
 import { Routes } from '../menu/Routes';
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
 import { setPageLanguage } from '../platform/page';
 import { ScreenColumn } from '../platform/screen';
 import { ToastHost } from '../platform/toast';
@@ -48,7 +48,7 @@ export default function App() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <ScreenColumn>
         <SafeAreaProvider>
           <BrevanoProvider>
@@ -64,7 +64,7 @@ export default function App() {
           </BrevanoProvider>
         </SafeAreaProvider>
       </ScreenColumn>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,6 @@
-import 'react-native-gesture-handler';
+// First: on Android the gesture library must be set up before anything else loads.
+import '../platform/gestureRoot';
+import './preloadFonts';
 import { registerRootComponent } from 'expo';
 
 import { enableOffline } from '../platform/page';

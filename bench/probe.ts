@@ -12,7 +12,9 @@ export type Cond =
   /** The element or one of its children is drawn struck through. */
   | { kind: 'struck'; label: string }
   /** Present, and `other` is either absent or after it in the document. */
-  | { kind: 'before'; label: string; other: string };
+  | { kind: 'before'; label: string; other: string }
+  /** A text field whose text is at least `length` characters long. */
+  | { kind: 'value'; label: string; length: number };
 
 export interface MarkSpec {
   name: string;
@@ -57,11 +59,14 @@ interface PageProbe {
   writes: { key: string; value: string; t0: number; ms: number }[];
   serialised: SerialiseRecord[];
   frames: FrameRecord[];
-  watch: (marks: MarkSpec[], fromNavigation: boolean) => void;
+  watch: (marks: MarkSpec[], fromNavigation: boolean, startOn?: StartEvent) => void;
   result: (timeoutMs: number) => Promise<WatchResult>;
 }
 
 type ProbeWindow = Window & { __bench: PageProbe };
+
+/** The input that starts a timed span: a press, or a key (a paste from the keyboard). */
+export type StartEvent = 'pointerdown' | 'keydown';
 
 /**
  * Runs in the page before the app's own scripts: records every storage write and
@@ -142,6 +147,14 @@ function installProbe(coldStart: MarkSpec[] | null) {
             getComputedStyle(e).textDecorationLine.includes('line-through'),
           )
         );
+      case 'value': {
+        // The field, not the dialog that may carry the same name.
+        const name = c.label.replace(/["\\]/g, '\\$&');
+        const field = document.querySelector(
+          `textarea[aria-label="${name}"], input[aria-label="${name}"]`,
+        ) as HTMLTextAreaElement | null;
+        return field !== null && field.value.length >= c.length;
+      }
       case 'before': {
         if (!el) return false;
         const other = find(c.other);
@@ -183,7 +196,11 @@ function installProbe(coldStart: MarkSpec[] | null) {
     }
   };
 
-  const watch = (marks: MarkSpec[], fromNavigation: boolean) => {
+  const watch = (
+    marks: MarkSpec[],
+    fromNavigation: boolean,
+    startOn: StartEvent = 'pointerdown',
+  ) => {
     current?.observer.disconnect();
     let finish!: (r: WatchResult) => void;
     const done = new Promise<WatchResult>((resolve) => (finish = resolve));
@@ -203,10 +220,20 @@ function installProbe(coldStart: MarkSpec[] | null) {
       attributes: true,
       attributeFilter: ['class', 'style', 'aria-label'],
     });
+    // A text field's text is no change of the document: look at every frame instead.
+    if (marks.some((m) => m.all.some((c) => c.kind === 'value'))) {
+      const watched = current;
+      const poll = () => {
+        if (current !== watched || watched.next >= watched.marks.length) return;
+        check();
+        requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    }
     if (fromNavigation) return;
     const watched = current;
     addEventListener(
-      'pointerdown',
+      startOn,
       (e) => {
         if (current !== watched) return;
         watched.start = e.timeStamp;
@@ -346,9 +373,13 @@ export async function measure(
   marks: MarkSpec[],
   act: () => Promise<void>,
   timeoutMs = 20000,
+  startOn: StartEvent = 'pointerdown',
 ): Promise<Measured> {
   await clearRecords(page);
-  await page.evaluate((m) => (window as unknown as ProbeWindow).__bench.watch(m, false), marks);
+  await page.evaluate(([m, on]) => (window as unknown as ProbeWindow).__bench.watch(m, false, on), [
+    marks,
+    startOn,
+  ] as const);
   const before = await taskTime(cdp);
   await act();
   const r = await page.evaluate(

@@ -29,6 +29,8 @@ export const OPS = {
   sort: 'Sort: press → reversed list shown',
   switchTo: 'switch list: press → other list',
   switchBack: 'switch back: press → first list',
+  pasteShown: 'paste 50,000 lines: Ctrl+V → editor shows the text',
+  pasteAdded: 'paste 50,000 lines: OK → rows shown',
 } as const;
 
 export type OpName = keyof typeof OPS;
@@ -85,7 +87,7 @@ export function targets(results: SizeResult[]): Target[] {
   const small = at(100);
   const out: Target[] = [];
   const interactions = (Object.keys(OPS) as OpName[]).filter(
-    (op) => op !== 'floor' && op !== 'coldStart',
+    (op) => !['floor', 'coldStart', 'pasteShown', 'pasteAdded'].includes(op),
   );
   for (const op of interactions) {
     const b = big?.ops[op]?.wall?.median;
@@ -143,6 +145,9 @@ export function table(results: SizeResult[], bundle: { bytes: number; gzip: numb
     if (op !== 'floor' && op !== 'tickStruck') {
       rows.push(['', 'busy ms', ...results.map((r) => cell(r.ops[op]?.busy))]);
     }
+    if (op === 'tick') {
+      rows.push(['', 'until idle ms', ...results.map((r) => cell(untilIdle(r.ops[op])))]);
+    }
   }
   const wb = (
     label: string,
@@ -176,17 +181,135 @@ export function table(results: SizeResult[], bundle: { bytes: number; gzip: numb
     `Web bundle: ${(bundle.bytes / 1e6).toFixed(2)} MB (${(bundle.gzip / 1e6).toFixed(2)} MB gzipped).`,
   ];
   if (failures.length > 0) lines.push('', 'Not measured:', ...failures);
-  const t = targets(results);
-  lines.push(
-    '',
-    'Targets:',
-    pad(
-      t.map((x) => [
-        `  ${x.met === null ? '  ?  ' : x.met ? ' met ' : 'MISSED'}  ${x.what}`,
-        x.measured,
-        x.limit,
-      ]),
-    ),
-  );
+  lines.push('', 'Targets:', targetLines(targets(results)));
   return lines.join('\n');
+}
+
+/** A first start with nothing stored, over the runs. */
+export interface StartResult {
+  wall: Stat | null;
+  busy: Stat | null;
+  transferredKB: Stat | null;
+  heapMB: Stat | null;
+  /** Gzipped JS fetched at start, and all of the build's JS, kB. */
+  startJsGzipKB: number | null;
+  allJsGzipKB: number;
+  failures: string[];
+}
+
+/**
+ * The peers' figures (TodoMVC apps in React and the fastest other framework, one
+ * side-by-side run in Chromium) that the targets are set from. No peer build can
+ * be fetched on this machine, so they are taken as given, not measured here.
+ */
+export const PEERS = {
+  emptyStart: { react: { wall: 90, busy: 62 } },
+  tick: { react: { net100: 25.2, busy100: 48, busy1000: 91 } },
+  addBatch: { fastest: { busy100: 32.5, busy1000: 37.8 } },
+  heap100MB: { react: 2.8 },
+  at10000: { addBatch: 177, delete: 417, clearDone: 357 },
+} as const;
+
+/** Busy time until the page went quiet: the operation's own plus what it left behind. */
+export function untilIdle(op: OpResult | undefined): Stat | null {
+  if (!op) return null;
+  const { busy, trailing } = op.samples;
+  return stat(busy.map((b, i) => b + (trailing[i] ?? NaN)));
+}
+
+/** The targets set against the peers, with what this run measured. */
+export function peerTargets(results: SizeResult[], start: StartResult | null): Target[] {
+  const at = (n: number) => results.find((r) => r.items === n);
+  const out: Target[] = [];
+  const check = (what: string, value: number | undefined | null, limit: number, unit = 'ms') => {
+    const fmt = (v: number) => `${unit === 'ms' ? ms(v) : v.toFixed(1)} ${unit}`;
+    out.push({
+      what,
+      measured: value == null ? '–' : fmt(value),
+      limit: `≤ ${fmt(limit)}`,
+      met: value == null ? null : value <= limit,
+    });
+  };
+  const { react } = PEERS.emptyStart;
+  check('cold start, nothing stored: wall (2 × React)', start?.wall?.median, 2 * react.wall);
+  check('cold start, nothing stored: busy (2 × React)', start?.busy?.median, 2 * react.busy);
+  const tick = PEERS.tick.react;
+  check(
+    'tick off at 100 items: busy until idle (React)',
+    untilIdle(at(100)?.ops.tick)?.median,
+    tick.busy100,
+  );
+  check(
+    'tick off at 1,000 items: busy until idle (React)',
+    untilIdle(at(1000)?.ops.tick)?.median,
+    tick.busy1000,
+  );
+  check(
+    'tick off at 100 items: wall net (1.5 × React)',
+    at(100)?.ops.tick?.wall?.median,
+    1.5 * tick.net100,
+  );
+  const add = PEERS.addBatch.fastest;
+  check(
+    'add 100 at 100 items: busy (1.5 × fastest)',
+    at(100)?.ops.addBatch?.busy?.median,
+    1.5 * add.busy100,
+  );
+  check(
+    'add 100 at 1,000 items: busy (1.5 × fastest)',
+    at(1000)?.ops.addBatch?.busy?.median,
+    1.5 * add.busy1000,
+  );
+  const big = at(10000)?.ops;
+  const fast = PEERS.at10000;
+  check(
+    'add 100 at 10,000 items: wall (fastest / 4)',
+    big?.addBatch?.wall?.median,
+    fast.addBatch / 4,
+  );
+  check('delete at 10,000 items: wall (fastest / 4)', big?.delete?.wall?.median, fast.delete / 4);
+  check(
+    'clear done at 10,000 items: wall (fastest / 4)',
+    big?.clearDone?.wall?.median,
+    fast.clearDone / 4,
+  );
+  check('transferred at start', start?.transferredKB?.median, 500, 'kB');
+  check('static JS gzipped, fetched at start', start?.startJsGzipKB, 300, 'kB');
+  check('static JS gzipped, all of the build', start?.allJsGzipKB, 300, 'kB');
+  check(
+    'JS heap after start at 100 items (2 × React)',
+    at(100)?.heapUsedMB?.median,
+    2 * PEERS.heap100MB.react,
+    'MB',
+  );
+  return out;
+}
+
+export function startTable(start: StartResult): string {
+  const kb = (v: number) => v.toFixed(0);
+  const rows = [
+    ['cold start, nothing stored: navigation → ready UI', 'wall ms', cell(start.wall)],
+    ['', 'busy ms', cell(start.busy)],
+    ['transferred at start (gzip where the host would)', 'kB', cell(start.transferredKB, kb)],
+    [
+      'static JS gzipped: fetched at start / whole build',
+      'kB',
+      `${start.startJsGzipKB === null ? '–' : kb(start.startJsGzipKB)} / ${kb(start.allJsGzipKB)}`,
+    ],
+    ['JS heap after start, nothing stored (used)', 'MB', cell(start.heapMB, (v) => v.toFixed(1))],
+  ];
+  const lines = [pad(rows, 2)];
+  if (start.failures.length > 0)
+    lines.push('Not measured:', ...start.failures.map((f) => `  ${f}`));
+  return lines.join('\n');
+}
+
+export function targetLines(t: Target[]): string {
+  return pad(
+    t.map((x) => [
+      `  ${x.met === null ? '  ?  ' : x.met ? ' met ' : 'MISSED'}  ${x.what}`,
+      x.measured,
+      x.limit,
+    ]),
+  );
 }

@@ -3,7 +3,7 @@
  * of 100, 1,000 and 10,000 stored items. A measurement, never a test: it always
  * exits with 0 and reports what it could not measure.
  *
- *   npm run bench                         all sizes, 5 timed runs each
+ *   npm run bench                         all sizes, 5 timed runs each (3 of the paste)
  *   BENCH_SIZES=100,1000 BENCH_RUNS=7 npm run bench
  */
 import { execFileSync } from 'node:child_process';
@@ -26,7 +26,18 @@ import {
   taskTime,
   withProbe,
 } from './probe';
-import { type SizeResult, TICK_WAITS_MS, table, targets } from './report';
+import {
+  type SizeResult,
+  type StartResult,
+  TICK_WAITS_MS,
+  peerTargets,
+  startTable,
+  stat,
+  table,
+  targetLines,
+  targets,
+} from './report';
+import { type StartSample, emptyStart, gzippedScripts, paste } from './start';
 import {
   REMINDERS,
   SHOPPING,
@@ -46,6 +57,8 @@ const SIZES: number[] = (process.env.BENCH_SIZES ?? '100,1000,10000')
   .map((s: string) => Number(s.trim()))
   .filter((n: number) => Number.isInteger(n) && n >= 4);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+// A paste of 50,000 lines takes seconds: fewer runs of it.
+const PASTE_RUNS = Math.min(RUNS, 3);
 const OUT_DIR = 'dist-bench';
 
 /** Cold start and the heap after it, in a fresh browser context. */
@@ -306,9 +319,11 @@ async function main() {
   console.log('Building the web export (reused while the sources are unchanged)…');
   const dir = exportWeb(OUT_DIR);
   const bundle = bundleSize(dir);
-  const server = await serveDir(dir);
+  const server = await serveDir(dir, { gzip: true });
   let browser: Browser | null = null;
   const results: SizeResult[] = [];
+  const starts: StartSample[] = [];
+  const startFailures: string[] = [];
   try {
     browser = await launchBrowser();
     const runs = SIZES.map((n) => new SizeRun(n));
@@ -321,6 +336,11 @@ async function main() {
         );
       }
     }
+    for (let r = 0; r <= RUNS; r++) {
+      await emptyStart(browser, server.url)
+        .then((sample) => r > 0 && starts.push(sample))
+        .catch((e: Error) => startFailures.push(e.message.split('\n')[0]));
+    }
     console.log(`  cold starts: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
     for (const run of runs) {
       t0 = Date.now();
@@ -332,6 +352,11 @@ async function main() {
       await interactions(browser, server.url, run).catch((e: Error) =>
         run.of('tick').failures.push(e.message.split('\n')[0]),
       );
+      for (let r = 0; r <= PASTE_RUNS; r++) {
+        await paste(browser, server.url, run, r > 0).catch((e: Error) =>
+          run.of('pasteShown').failures.push(e.message.split('\n')[0]),
+        );
+      }
       results.push(run.result());
       console.log(`  ${run.items} items: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
     }
@@ -340,8 +365,26 @@ async function main() {
     await server.close();
   }
 
+  const startScripts = starts[0]?.scripts ?? null;
+  const start: StartResult = {
+    wall: stat(starts.map((s) => s.wall)),
+    busy: stat(starts.map((s) => s.busy)),
+    transferredKB: stat(starts.map((s) => s.transferred / 1024)),
+    heapMB: stat(starts.map((s) => s.heapMB)),
+    startJsGzipKB: startScripts ? gzippedScripts(dir, startScripts) / 1024 : null,
+    allJsGzipKB: bundle.gzip / 1024,
+    failures: startFailures,
+  };
+
+  console.log('');
+  console.log(startTable(start));
   console.log('');
   console.log(table(results, bundle));
+  console.log('');
+  console.log(
+    'Targets against the peers (their figures as given with the issue: no peer build can be fetched here):',
+  );
+  console.log(targetLines(peerTargets(results, start)));
   const out = {
     when: new Date().toISOString(),
     seconds: Math.round((Date.now() - began) / 1000),
@@ -360,8 +403,11 @@ async function main() {
         'all three lists hold the given number of items, half pending and half done; cold start and batch runs store the order "desc"',
     },
     bundle,
+    start,
+    startScripts,
     results,
     targets: targets(results),
+    peerTargets: peerTargets(results, start),
   };
   writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(out, null, 2)}\n`);
   console.log(`\nWrote bench/results.json (${out.seconds} s).`);

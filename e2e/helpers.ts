@@ -11,6 +11,7 @@ import {
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { type Browser, type Page, chromium } from 'playwright-core';
 
@@ -24,11 +25,13 @@ const SOURCES = [
   'menu',
   'banner',
   'platform',
+  'icons',
   'assets',
   'public',
   'scripts/build-web.js',
   'app.config.ts',
   'metro.config.js',
+  '.env',
   'package-lock.json',
 ];
 
@@ -93,9 +96,17 @@ export interface Served {
   close: () => Promise<void>;
 }
 
-/** Serves a folder on 127.0.0.1 (any free port); unknown paths get index.html. */
-export async function serveDir(dir: string): Promise<Served> {
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg', '.ico']);
+
+/**
+ * Serves a folder on 127.0.0.1 (any free port); unknown paths get index.html. With
+ * `gzip`, text and font files go out compressed to a browser that accepts it, as a
+ * static host would send them (the benchmark counts the bytes on the wire).
+ */
+export async function serveDir(dir: string, options: { gzip?: boolean } = {}): Promise<Served> {
   const root = resolve(dir);
+  // Compressed once per file, as a host serving precompressed files would.
+  const compressed = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -104,8 +115,21 @@ export async function serveDir(dir: string): Promise<Served> {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const body = readFileSync(file);
+    if (
+      options.gzip &&
+      COMPRESSED.has(extname(file)) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    ) {
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip' });
+      let packed = compressed.get(file);
+      if (!packed) compressed.set(file, (packed = gzipSync(body)));
+      res.end(packed);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
+    res.end(body);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as { port: number };

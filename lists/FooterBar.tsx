@@ -1,4 +1,4 @@
-import { Entypo, FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Entypo, FontAwesome5, MaterialCommunityIcons } from '../icons';
 import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Feather, MaterialIcons } from '@expo/vector-icons';
+import { Feather, MaterialIcons } from '../icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Tab } from '../state/types';

@@ -1,18 +1,27 @@
-import { useCallback, useEffect, useRef } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, StyleSheet, Text, type View } from 'react-native';
-import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import { focusView } from '../platform/focus';
 import type { Item, Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
-import { FadingRow } from './FadingRow';
-import { ItemLista, rowHint } from './ItemLista';
+import { rowHint } from './ItemLista';
 import type { ListScreenStyles } from './listScreenStyles';
+import { CompletingRow, ListRow, type RowContext } from './ListRow';
 import { translate } from './translate';
 import type { FocusRequest } from './useListScreen';
 
+const DragList = lazy(() => import('./DragList'));
+
 const keyExtractor = (item: Item) => item.id;
-const ignore = () => {};
 
 /** The hidden text that describes every row of the list to the web page. */
 const HINT_ID = 'item-row-hint';
@@ -20,7 +29,7 @@ const HINT_ID = 'item-row-hint';
 export interface ListAreaProps {
   activeTab: Tab;
   items: Item[];
-  /** The pending tab in its drag presentation (after OK, or in Move mode). */
+  /** Move mode on the pending tab: the rows can be dragged into a new order. */
   draggable: boolean;
   isReordering: boolean;
   completingId: string | null;
@@ -74,37 +83,28 @@ export function ListArea({
     else onNoRowToFocus();
   }, [focusRequest, onNoRowToFocus]);
 
-  // Changes only with the tab, the fading row or the drag presentation, so the
-  // memoised rows are not redrawn when the items change.
-  const renderItem = useCallback(
-    ({ item, drag }: { item: Item; drag?: () => void }) => {
-      const fading = item.id === completingId;
-      const row = (
-        <ItemLista
-          item={item}
-          activeTab={activeTab}
-          isReordering={isReordering}
-          onToggle={fading ? ignore : onToggle}
-          onTickStart={onTickStart}
-          onEdit={onEdit}
-          onDelete={onDelete}
-          onMove={onMove}
-          rowRef={rowRef}
-          describedBy={HINT_ID}
-          drag={drag}
-        />
-      );
-      return fading ? (
-        <FadingRow id={item.id} onEnd={onFadeEnd}>
-          {row}
-        </FadingRow>
-      ) : (
-        row
-      );
-    },
-    [
+  // The row that slides out is told apart by the rows themselves, so a tick draws
+  // only the rows it changes; the row renderer changes with the tab or the drag
+  // presentation only.
+  const [completing] = useState(() => new CompletingRow());
+  useLayoutEffect(() => completing.set(completingId), [completing, completingId]);
+  const context = useMemo<RowContext>(
+    () => ({
+      completing,
       activeTab,
-      completingId,
+      isReordering,
+      describedBy: HINT_ID,
+      onToggle,
+      onTickStart,
+      onEdit,
+      onDelete,
+      onMove,
+      onFadeEnd,
+      rowRef,
+    }),
+    [
+      completing,
+      activeTab,
       isReordering,
       onToggle,
       onTickStart,
@@ -114,6 +114,12 @@ export function ListArea({
       onFadeEnd,
       rowRef,
     ],
+  );
+  const renderItem = useCallback(
+    ({ item, drag }: { item: Item; drag?: () => void }) => (
+      <ListRow item={item} context={context} drag={drag} />
+    ),
+    [context],
   );
 
   const moving = activeTab === 'todo' && draggable;
@@ -130,40 +136,50 @@ export function ListArea({
     </Text>
   );
 
-  if (draggable) {
-    return (
-      <>
-        {hint}
-        <DraggableFlatList
-          data={items}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          onDragEnd={onDragEnd}
-          containerStyle={styles.list}
-          contentContainerStyle={styles.listContent}
-          initialNumToRender={15}
-          windowSize={11}
-        />
-      </>
-    );
-  }
-
+  // The pending tab in its drag presentation (Move mode, or briefly after OK) has no
+  // empty text.
+  const presentation = activeTab === 'todo' && (draggable || isReordering);
+  // Kept from one drawing to the next, so that a tick leaves the list itself alone.
+  const empty = useMemo(
+    () => <Text style={[styles.empty, styles.palette.empty]}>{emptyText}</Text>,
+    [styles, emptyText],
+  );
+  const plain = (
+    <FlatList
+      // A fresh list per tab: each tab opens at its top.
+      key={activeTab}
+      data={items}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      ListEmptyComponent={presentation ? null : empty}
+      initialNumToRender={15}
+      maxToRenderPerBatch={15}
+      windowSize={11}
+    />
+  );
+  // The drag list's code is fetched when Move mode first needs it; the plain list
+  // stands in until it has arrived.
   return (
     <>
       {hint}
-      <FlatList
-        // A fresh list per tab: each tab opens at its top.
-        key={activeTab}
-        data={items}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        ListEmptyComponent={<Text style={[styles.empty, styles.palette.empty]}>{emptyText}</Text>}
-        initialNumToRender={15}
-        maxToRenderPerBatch={15}
-        windowSize={11}
-      />
+      {!draggable || items.length === 0 ? (
+        plain
+      ) : (
+        <Suspense fallback={plain}>
+          <DragList
+            data={items}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            onDragEnd={onDragEnd}
+            containerStyle={styles.list}
+            contentContainerStyle={styles.listContent}
+            initialNumToRender={15}
+            windowSize={11}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

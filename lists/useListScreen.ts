@@ -307,11 +307,13 @@ export function useListScreen(def: ListKindDef) {
     [completeTicked],
   );
 
-  const draggable = activeTab === 'todo' && (isReordering || fullReorder);
+  // Only Move mode shows the drag-sortable list: the brief drag presentation after
+  // OK keeps the plain list, whose rows show that they are being moved.
+  const draggable = activeTab === 'todo' && fullReorder;
 
   // The plain and the drag-sortable lists draw rows of their own: a switch
-  // between them (Move, or the drag presentation after OK) drops the rows in
-  // their wait or slide-out, so their ticks are completed first.
+  // between them (Move) drops the rows in their wait or slide-out, so their
+  // ticks are completed first.
   const lastDraggable = useRef(draggable);
   useLayoutEffect(() => {
     if (lastDraggable.current === draggable) return;

@@ -24,7 +24,7 @@ jest.mock('../lists/Home', () => {
   return { Home: () => <Text>lists</Text> };
 });
 // Glyphs would add their private-use characters to the entries' names.
-jest.mock('@expo/vector-icons', () => ({
+jest.mock('../icons', () => ({
   Entypo: () => null,
   Feather: () => null,
   Ionicons: () => null,

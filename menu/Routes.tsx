@@ -1,4 +1,4 @@
-import { Entypo, Feather, Ionicons } from '@expo/vector-icons';
+import { Entypo, Feather, Ionicons } from '../icons';
 import {
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,

@@ -1,4 +1,7 @@
 /** The few platform facilities the app uses, each with a native and a web side. */
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import type { Language } from '../state/types';
 
 export interface AlertButton {
@@ -28,6 +31,21 @@ export interface BackButtonApi {
    * removal runs. `onBack` returns true when it handled the press.
    */
   addBackHandler: (onBack: () => boolean) => () => void;
+}
+
+export interface GestureRootApi {
+  /** The view at the root of the app under which touch gestures are recognised. */
+  GestureRoot: ComponentType<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
+}
+
+export interface LocaleApi {
+  /** The user's preferred languages, most preferred first, as BCP 47 tags. */
+  getLocales: () => readonly { languageTag: string }[];
+}
+
+export interface FontPreloadApi {
+  /** Starts fetching font assets (module ids) that the first screen will wait for. */
+  preloadFonts: (fonts: readonly number[]) => void;
 }
 
 export interface LifecycleApi {

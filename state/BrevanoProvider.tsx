@@ -1,6 +1,6 @@
-import { getLocales } from 'expo-localization';
 import { createContext, type ReactNode, useEffect, useState } from 'react';
 
+import { preferredLocales } from '../platform/locale';
 import type { KeyValueStorage } from './persisted';
 import { deviceStorage } from './storage';
 import { BrevanoStore, type Locale } from './store';
@@ -17,7 +17,7 @@ interface Props {
 export function BrevanoProvider({
   children,
   storage = deviceStorage,
-  locales = getLocales,
+  locales = preferredLocales,
 }: Props) {
   const [store] = useState(() => new BrevanoStore({ storage, getLocales: locales }));
   useEffect(() => {

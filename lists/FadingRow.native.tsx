@@ -1,16 +1,8 @@
-import { type ReactNode, useCallback } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-/** How long a ticked row takes to slide out. */
-export const FADE_MS = 300;
-
-export interface FadingRowProps {
-  id: string;
-  /** Called once the row has slid out completely; never when it is removed before. */
-  onEnd: (id: string) => void;
-  children: ReactNode;
-}
+import { FADE_MS, type FadingRowProps } from './fadingRowTypes';
 
 /**
  * Slides a ticked row out to the right while fading it, over 300 ms, then
@@ -32,6 +24,8 @@ export function FadingRow({ id, onEnd, children }: FadingRowProps) {
       animation="fadeOutRight"
       duration={FADE_MS}
       delay={0}
+      // Opacity and translation run on the UI thread, not frame by frame from JS.
+      useNativeDriver
       onAnimationEnd={handleEnd}
       // The row on its way out takes no more touches, its buttons included.
       style={styles.row}

@@ -1,0 +1,154 @@
+/** The start-up figures (a device with nothing stored) and the 50,000-line paste. */
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { openApp } from '../e2e/helpers';
+import type { SizeRun } from './collect';
+import { storedState } from './data';
+import { coldStartResult, measure, metricsOf, settle, taskTime, withProbe } from './probe';
+import { SHOPPING, button, pressAt } from './ui';
+
+export const PASTE_LINES = 50000;
+
+/** What one start with nothing stored cost: time, bytes on the wire, JS fetched. */
+export interface StartSample {
+  wall: number;
+  busy: number;
+  /** Everything fetched until the page went quiet after the first screen, bytes. */
+  transferred: number;
+  /** The JS files fetched in that time, by name. */
+  scripts: string[];
+  heapMB: number;
+}
+
+/**
+ * A first start on a device with nothing stored, in a fresh browser context:
+ * navigation to the list switcher with the empty pending tab of the first list.
+ */
+export async function emptyStart(browser: Browser, url: string): Promise<StartSample> {
+  const bytes = new Map<string, number>();
+  const urls = new Map<string, string>();
+  const probe = withProbe([
+    {
+      name: 'ready',
+      all: [
+        { kind: 'present', label: SHOPPING.switcher },
+        { kind: 'present', label: `${SHOPPING.pendingTab} (0)` },
+      ],
+    },
+  ]);
+  const page = await openApp(browser, url, {
+    waitForHome: false,
+    beforeLoad: async (p) => {
+      await probe(p);
+      const cdp = await metricsOf(p);
+      await cdp.send('Network.enable');
+      cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+      cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength));
+    },
+  });
+  try {
+    const cold = await coldStartResult(page);
+    const cdp = await metricsOf(page);
+    const busy = await taskTime(cdp);
+    await settle(page, cdp, 300);
+    const transferred = [...bytes.values()].reduce((a, b) => a + b, 0);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const scripts = [...urls.values()]
+      .map((u) => new URL(u).pathname)
+      .filter((p) => p.endsWith('.js'))
+      .map((p) => p.split('/').pop() as string);
+    return {
+      wall: cold.marks[cold.marks.length - 1].frame,
+      busy,
+      transferred,
+      scripts,
+      heapMB: heap.usedSize / 2 ** 20,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Gzipped size of the named files of the build's JS folder, bytes. */
+export function gzippedScripts(dir: string, names: string[]): number {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  return [...new Set(names)].reduce(
+    (sum, f) => sum + gzipSync(readFileSync(join(js, f)), { level: 9 }).length,
+    0,
+  );
+}
+
+/**
+ * Pastes 50,000 lines into the editor from the keyboard (Ctrl+V, through the real
+ * clipboard), then presses OK, on a fresh page per run.
+ */
+export async function paste(browser: Browser, url: string, run: SizeRun, timed: boolean) {
+  const n = run.items;
+  const pending = n - Math.floor(n / 2);
+  const page = await openApp(browser, url, {
+    stored: storedState(n, 'desc'),
+    waitForHome: false,
+    beforeLoad: withProbe(null),
+  });
+  try {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(url).origin,
+    });
+    await button(page, SHOPPING.texts.pending(pending - 1)).waitFor({ timeout: 60000 });
+    const cdp = await metricsOf(page);
+    await settle(page, cdp, 200);
+    const lines = Array.from({ length: PASTE_LINES }, (_, i) => `Pasted ${i + 1}`);
+    const text = lines.join('\n');
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+
+    await button(page, SHOPPING.header).click();
+    const field = page.getByRole('textbox', { name: 'Add new items' });
+    await field.click();
+    await page.keyboard.down('Control');
+    const shown = await run.step('pasteShown', timed, () =>
+      measure(
+        page,
+        cdp,
+        [
+          {
+            name: 'text shown',
+            all: [{ kind: 'value', label: 'Add new items', length: text.length }],
+          },
+        ],
+        () => page.keyboard.press('v'),
+        60000,
+        'keydown',
+      ),
+    );
+    await page.keyboard.up('Control');
+    if (shown) run.keep('pasteShown', timed, shown);
+    if (!shown) return;
+
+    const press = await pressAt(page, button(page, 'OK'));
+    const added = await run.step('pasteAdded', timed, () =>
+      measure(
+        page,
+        cdp,
+        [
+          {
+            name: 'rows shown',
+            all: [
+              { kind: 'present', label: `${SHOPPING.pendingTab} (${pending + PASTE_LINES})` },
+              { kind: 'visible', label: lines[0] },
+            ],
+          },
+        ],
+        press,
+        60000,
+      ),
+    );
+    if (added) run.keep('pasteAdded', timed, added);
+  } finally {
+    await page.context().close();
+  }
+}

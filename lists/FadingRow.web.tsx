@@ -1,0 +1,58 @@
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FADE_DISTANCE, FADE_MS, type FadingRowProps } from './fadingRowTypes';
+
+/**
+ * Slides a ticked row out to the right while fading it, over 300 ms, then
+ * reports its end. The browser runs the slide as a transition of transform and
+ * opacity, on its compositor: no script and no layout while it runs. A slide-out
+ * cut short (the row removed before the end) reports nothing.
+ */
+export function FadingRow({ id, onEnd, children }: FadingRowProps) {
+  const ref = useRef<View>(null);
+  const onEndRef = useRef(onEnd);
+  useLayoutEffect(() => {
+    onEndRef.current = onEnd;
+  });
+
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el) return;
+    let over = false;
+    const finish = () => {
+      if (over) return;
+      over = true;
+      onEndRef.current(id);
+    };
+    const onTransitionEnd = (e: TransitionEvent) => {
+      if (e.target === el && e.propertyName === 'opacity') finish();
+    };
+    el.addEventListener('transitionend', onTransitionEnd);
+    // The row is new: the browser must have its style where it stands before the
+    // change, or there is nothing to transition from.
+    void getComputedStyle(el).opacity;
+    el.style.transition = `transform ${FADE_MS}ms ease, opacity ${FADE_MS}ms ease`;
+    el.style.transform = `translateX(${FADE_DISTANCE}px)`;
+    el.style.opacity = '0';
+    // Where the browser skips the transition (a hidden page), the row still ends.
+    const late = setTimeout(finish, FADE_MS + 200);
+    return () => {
+      over = true;
+      clearTimeout(late);
+      el.removeEventListener('transitionend', onTransitionEnd);
+    };
+  }, [id]);
+
+  return (
+    <View
+      ref={ref}
+      // The row on its way out takes no more touches, its buttons included.
+      style={styles.row}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { pointerEvents: 'none' } });

@@ -1,0 +1,86 @@
+import { memo, useSyncExternalStore } from 'react';
+import type { View } from 'react-native';
+
+import type { Item, Tab } from '../state/types';
+import { FadingRow } from './FadingRow';
+import { ItemLista } from './ItemLista';
+
+const ignore = () => {};
+
+/**
+ * The id of the row that slides out, held outside React's props: a tick changes
+ * it, and only the two rows whose answer to "is it me?" changes are drawn again,
+ * not every row of the list.
+ */
+export class CompletingRow {
+  private id: string | null = null;
+  private listeners = new Set<() => void>();
+
+  set(id: string | null) {
+    if (id === this.id) return;
+    this.id = id;
+    for (const l of this.listeners) l();
+  }
+
+  is = (id: string) => this.id === id;
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/** What every row of one list shares; it changes with the tab or the drag presentation only. */
+export interface RowContext {
+  completing: CompletingRow;
+  activeTab: Tab;
+  isReordering: boolean;
+  describedBy: string;
+  onToggle: (id: string) => void;
+  onTickStart: (id: string) => void;
+  onEdit: (id: string) => void;
+  onDelete: (id: string) => void;
+  onMove: (id: string, by: -1 | 1) => void;
+  onFadeEnd: (id: string) => void;
+  rowRef: (id: string, view: View | null) => void;
+}
+
+export interface ListRowProps {
+  item: Item;
+  context: RowContext;
+  drag?: () => void;
+}
+
+/** One row of a list, drawn inside the slide-out while its item is being completed. */
+export const ListRow = memo(function ListRow({ item, context, drag }: ListRowProps) {
+  const { completing } = context;
+  const fading = useSyncExternalStore(
+    completing.subscribe,
+    () => completing.is(item.id),
+    () => completing.is(item.id),
+  );
+  const row = (
+    <ItemLista
+      item={item}
+      activeTab={context.activeTab}
+      isReordering={context.isReordering}
+      onToggle={fading ? ignore : context.onToggle}
+      onTickStart={context.onTickStart}
+      onEdit={context.onEdit}
+      onDelete={context.onDelete}
+      onMove={context.onMove}
+      rowRef={context.rowRef}
+      describedBy={context.describedBy}
+      drag={drag}
+    />
+  );
+  return fading ? (
+    <FadingRow id={item.id} onEnd={context.onFadeEnd}>
+      {row}
+    </FadingRow>
+  ) : (
+    row
+  );
+});
