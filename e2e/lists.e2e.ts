@@ -529,6 +529,8 @@ describe('sort and move', () => {
       },
     });
     await button(p, 'Move').click();
+    // The plain list stands in until the drag list's code has arrived.
+    await p.getByTestId('drag-list').waitFor();
     // Move mode locks the add button, the done tab and the edit buttons.
     await eventually(() => isDisabled(button(p, TASKS.title)), true);
     expect(await isDisabled(tab(p, TASKS.done))).toBe(true);

@@ -11,7 +11,7 @@ import type { Item } from '../state/types';
  */
 export default function DragList(props: DraggableFlatListProps<Item>) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.fill} testID="drag-list">
       <DraggableFlatList {...props} />
     </GestureHandlerRootView>
   );

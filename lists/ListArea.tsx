@@ -19,7 +19,11 @@ import { CompletingRow, ListRow, type RowContext } from './ListRow';
 import { translate } from './translate';
 import type { FocusRequest } from './useListScreen';
 
-const DragList = lazy(() => import('./DragList'));
+const loadDragList = () => import('./DragList');
+const DragList = lazy(loadDragList);
+
+/** After the first list is drawn, the drag list's code is fetched while the page is idle. */
+const PRELOAD_DRAG_LIST_MS = 1500;
 
 const keyExtractor = (item: Item) => item.id;
 
@@ -71,6 +75,13 @@ export function ListArea({
   const rowRef = useCallback((id: string, view: View | null) => {
     if (view) rowViews.current.set(id, view);
     else rowViews.current.delete(id);
+  }, []);
+
+  // So that Move finds the drag list ready instead of the plain list standing in
+  // while its code is still on the way.
+  useEffect(() => {
+    const timer = setTimeout(() => void loadDragList().catch(() => {}), PRELOAD_DRAG_LIST_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   // Runs after the change that asked for it is drawn, so the row is there.
