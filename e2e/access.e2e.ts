@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { ROOT, openApp, readStorage, servedApp } from './helpers';
+import { HIDE_ALL_TIPS, button, eventually, rows, storedPair, storedTexts, tab } from './listPage';
 
 // Keyboard, screen reader names and axe-core, against the real build.
 
@@ -13,56 +14,12 @@ afterEach(async () => {
   page = undefined;
 });
 
-interface Texts {
-  todo: string[];
-  done: string[];
-}
-
-const storedPair = ({ todo, done }: Texts) =>
-  JSON.stringify({
-    todo: todo.map((text) => ({ id: `id-${text}`, text })),
-    done: done.map((text) => ({ id: `id-${text}`, text })),
-  });
-
-const HIDE_ALL_TIPS = '["tipNewItem","tipReorder"]';
-
 async function open(stored: Record<string, string> = {}, tips = false) {
   const seed: Record<string, string> = { '@local_Control': '0' };
   if (!tips) seed['@local_HideTips'] = HIDE_ALL_TIPS;
   page = await openApp(app.browser, app.url, { stored: { ...seed, ...stored } });
   page.setDefaultTimeout(10000);
   return page;
-}
-
-const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true });
-const tab = (p: Page, label: string) =>
-  p.getByRole('tab', { name: new RegExp(`^${label} \\(\\d+\\)$`) });
-
-async function rows(p: Page): Promise<string[]> {
-  const found = await p.locator('[data-testid="item-row"]').evaluateAll((els) =>
-    els.map((e) => ({
-      text: e.getAttribute('aria-label') ?? '',
-      top: e.getBoundingClientRect().top,
-    })),
-  );
-  return found.sort((a, b) => a.top - b.top).map((r) => r.text);
-}
-
-async function storedTexts(p: Page, key: string): Promise<Texts | null> {
-  const raw = (await readStorage(p))[key];
-  if (!raw) return null;
-  const pair = JSON.parse(raw) as { todo: { text: string }[]; done: { text: string }[] };
-  return { todo: pair.todo.map((i) => i.text), done: pair.done.map((i) => i.text) };
-}
-
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 5000) {
-  const until = Date.now() + timeout;
-  let actual = await read();
-  while (JSON.stringify(actual) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 50));
-    actual = await read();
-  }
-  expect(actual).toEqual(expected);
 }
 
 // ---------------------------------------------------------------------------

@@ -196,8 +196,9 @@ export async function openApp(
   const seed = options.stored ?? {};
   // A string, not a function: the test files go through Babel, whose helpers do
   // not exist inside the page.
+  // Only the app's own pages are seeded (a test that goes Back to about:blank has no storage).
   await page.addInitScript(`
-    if (!sessionStorage.getItem('__seeded')) {
+    if (location.protocol.startsWith('http') && !sessionStorage.getItem('__seeded')) {
       sessionStorage.setItem('__seeded', '1');
       const entries = ${JSON.stringify(seed)};
       for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);

@@ -9,6 +9,7 @@ import {
   waitForHome,
   servedApp,
 } from './helpers';
+import { HIDE_ALL_TIPS, button, eventually, rows, storedPair, storedTexts, tab } from './listPage';
 
 declare global {
   interface Window {
@@ -73,25 +74,11 @@ const REMINDERS: ListLook = {
   done: 'Done',
 };
 
-const HIDE_ALL_TIPS = '["tipNewItem","tipReorder"]';
-
 /** Longer than the delay after which Pressable reports a long press (500 ms by default). */
 const LONG_PRESS_HOLD_MS = 700;
 
 // ---------------------------------------------------------------------------
 // Helpers for the repeated steps.
-
-interface Texts {
-  todo: string[];
-  done: string[];
-}
-
-/** A stored pair whose ids are derived from the texts (tests keep texts unique). */
-const storedPair = ({ todo, done }: Texts): string =>
-  JSON.stringify({
-    todo: todo.map((text) => ({ id: `id-${text}`, text })),
-    done: done.map((text) => ({ id: `id-${text}`, text })),
-  });
 
 interface Open {
   list?: ListLook;
@@ -158,23 +145,6 @@ function stubClipboard() {
   });
 }
 
-/** Polls until read() gives the expected value, then asserts it (so a failure shows the diff). */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 5000) {
-  const until = Date.now() + timeout;
-  let actual = await read();
-  while (JSON.stringify(actual) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 50));
-    actual = await read();
-  }
-  expect(actual).toEqual(expected);
-}
-
-const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true });
-
-/** One of the screen's two tabs, whatever its count. */
-const tab = (p: Page, label: string) =>
-  p.getByRole('tab', { name: new RegExp(`^${label} \\(\\d+\\)$`) });
-
 /** The labels of the pending and done tabs, counts included. */
 const tabLabels = (p: Page) =>
   p
@@ -185,25 +155,6 @@ const tabLabels = (p: Page) =>
 
 /** The row of an item: a button named by the item's text. */
 const row = (p: Page, text: string) => button(p, text);
-
-/** The texts of the rows shown, top to bottom. */
-async function rows(p: Page): Promise<string[]> {
-  const found = await p.locator('[data-testid="item-row"]').evaluateAll((els) =>
-    els.map((e) => ({
-      text: e.getAttribute('aria-label') ?? '',
-      top: e.getBoundingClientRect().top,
-    })),
-  );
-  return found.sort((a, b) => a.top - b.top).map((r) => r.text);
-}
-
-/** The item texts of a stored pair. */
-async function storedTexts(p: Page, key: string): Promise<Texts | null> {
-  const raw = (await readStorage(p))[key];
-  if (!raw) return null;
-  const pair = JSON.parse(raw) as { todo: { text: string }[]; done: { text: string }[] };
-  return { todo: pair.todo.map((i) => i.text), done: pair.done.map((i) => i.text) };
-}
 
 const stored = async (p: Page, key: string) => (await readStorage(p))[key];
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, readStorage, servedApp, waitForHome } from './helpers';
+import { openApp, servedApp, waitForHome } from './helpers';
+import { type Texts, button, eventually, rows, storedPair, storedTexts, tab } from './listPage';
 
 // Ticks against the real animation library: a ticked row waits 250 ms struck
 // through, then slides out over 300 ms, then moves to the done tab.
@@ -15,17 +16,6 @@ afterEach(async () => {
 
 const SHOPPING_KEY = '@local_Compras';
 
-interface Texts {
-  todo: string[];
-  done: string[];
-}
-
-const storedPair = ({ todo, done }: Texts) =>
-  JSON.stringify({
-    todo: todo.map((text) => ({ id: `id-${text}`, text })),
-    done: done.map((text) => ({ id: `id-${text}`, text })),
-  });
-
 async function open(texts: Texts) {
   page = await openApp(app.browser, app.url, {
     stored: {
@@ -38,38 +28,7 @@ async function open(texts: Texts) {
   return page;
 }
 
-const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true });
-const tab = (p: Page, label: string) =>
-  p.getByRole('tab', { name: new RegExp(`^${label} \\(\\d+\\)$`) });
-
-/** The texts of the rows shown, top to bottom. */
-async function rows(p: Page): Promise<string[]> {
-  const found = await p.locator('[data-testid="item-row"]').evaluateAll((els) =>
-    els.map((e) => ({
-      text: e.getAttribute('aria-label') ?? '',
-      top: e.getBoundingClientRect().top,
-    })),
-  );
-  return found.sort((a, b) => a.top - b.top).map((r) => r.text);
-}
-
-async function storedTexts(p: Page, key = SHOPPING_KEY): Promise<Texts | null> {
-  const raw = (await readStorage(p))[key];
-  if (!raw) return null;
-  const pair = JSON.parse(raw) as { todo: { text: string }[]; done: { text: string }[] };
-  return { todo: pair.todo.map((i) => i.text), done: pair.done.map((i) => i.text) };
-}
-
-/** Polls until read() gives the expected value, then asserts it. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 5000) {
-  const until = Date.now() + timeout;
-  let actual = await read();
-  while (JSON.stringify(actual) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 50));
-    actual = await read();
-  }
-  expect(actual).toEqual(expected);
-}
+const storedShopping = (p: Page) => storedTexts(p, SHOPPING_KEY);
 
 /** Both tabs as drawn, and the stored pair, once everything has settled. */
 async function settled(p: Page) {
@@ -80,7 +39,7 @@ async function settled(p: Page) {
   await tab(p, 'Shopped').click();
   const done = await rows(p);
   await tab(p, 'To shop').click();
-  return { shown: { todo, done }, stored: await storedTexts(p) };
+  return { shown: { todo, done }, stored: await storedShopping(p) };
 }
 
 describe('ticks in the real build', () => {
@@ -107,7 +66,7 @@ describe('ticks in the real build', () => {
     // 250 ms wait, then 100 ms into the 300 ms slide-out.
     await p.waitForTimeout(350);
     await (move ? button(p, move) : tab(p, 'Shopped')).click();
-    await eventually(() => storedTexts(p), { todo: ['a1', 'a3'], done: ['d1', 'a2'] }, 200);
+    await eventually(() => storedShopping(p), { todo: ['a1', 'a3'], done: ['d1', 'a2'] }, 200);
     // Out of Move mode again, so that the done tab can be shown.
     if (move) await button(p, move).click();
     expect(await settled(p)).toEqual({
@@ -127,7 +86,7 @@ describe('ticks in the real build', () => {
       await p.waitForTimeout(ms);
       await p.getByRole('tab', { name: 'Tasks', exact: true }).click();
       await tab(p, 'Tasks').waitFor();
-      await eventually(() => storedTexts(p), { todo: ['a2'], done: ['a1'] }, 300);
+      await eventually(() => storedShopping(p), { todo: ['a2'], done: ['a1'] }, 300);
       await p.getByRole('tab', { name: 'Shopping', exact: true }).click();
       expect(await settled(p)).toEqual({
         shown: { todo: ['a2'], done: ['a1'] },
@@ -157,7 +116,7 @@ describe('ticks in the real build', () => {
     await p.waitForTimeout(ms);
     await p.reload();
     await waitForHome(p);
-    expect(await storedTexts(p)).toEqual({ todo: ['a2'], done: ['a1'] });
+    expect(await storedShopping(p)).toEqual({ todo: ['a2'], done: ['a1'] });
     expect(await rows(p)).toEqual(['a2']);
   });
 });
