@@ -11,7 +11,7 @@ import {
 import { FlatList, StyleSheet, Text, type View } from 'react-native';
 
 import { focusView } from '../platform/focus';
-import type { Item, Tab } from '../state/types';
+import type { Item } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { rowHint } from './ItemLista';
 import type { ListScreenStyles } from './listScreenStyles';
@@ -30,24 +30,29 @@ const keyExtractor = (item: Item) => item.id;
 /** The hidden text that describes every row of the list to the web page. */
 const HINT_ID = 'item-row-hint';
 
-export interface ListAreaProps {
-  activeTab: Tab;
+/** The row operations, handed on to every row as they are. */
+type RowOperations = Pick<
+  RowContext,
+  | 'activeTab'
+  | 'isReordering'
+  | 'onToggle'
+  | 'onTickStart'
+  | 'onEdit'
+  | 'onDelete'
+  | 'onMove'
+  | 'onFadeEnd'
+>;
+
+export interface ListAreaProps extends RowOperations {
   items: Item[];
   /** Move mode on the pending tab: the rows can be dragged into a new order. */
   draggable: boolean;
-  isReordering: boolean;
   completingId: string | null;
   emptyText: string;
   styles: ListScreenStyles;
   /** The row to put the focus on next; a request for no row goes to onNoRowToFocus. */
   focusRequest: FocusRequest | null;
   onNoRowToFocus: () => void;
-  onToggle: (id: string) => void;
-  onTickStart: (id: string) => void;
-  onEdit: (id: string) => void;
-  onDelete: (id: string) => void;
-  onMove: (id: string, by: -1 | 1) => void;
-  onFadeEnd: (id: string) => void;
   onDragEnd: (params: { data: Item[] }) => void;
 }
 
