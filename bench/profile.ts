@@ -1,0 +1,295 @@
+/**
+ * Where the main thread's time goes in a start with nothing stored: a Chromium
+ * timeline trace summed by kind of work (script, style, layout, paint, GC) and a
+ * CPU profile summed per function and per script. A tool for whoever works on the
+ * start, not part of `npm run bench`.
+ *
+ *   npx tsx bench/profile.ts            # nothing stored
+ *   PROFILE_ITEMS=500 npx tsx bench/profile.ts
+ */
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { CDPSession } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+
+import { exportWeb, launchBrowser, openApp, serveDir } from '../e2e/helpers';
+import { storedState } from './data';
+import { SHOPPING } from './ui';
+
+const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
+const ITEMS = Number(process.env.PROFILE_ITEMS ?? 0);
+const TOP = Number(process.env.PROFILE_TOP ?? 25);
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  ts: number;
+  args?: { data?: { url?: string } };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  hitCount?: number;
+}
+
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
+}
+
+const KINDS: Record<string, string> = {
+  EvaluateScript: 'script',
+  FunctionCall: 'script',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  'v8.compile': 'compile',
+  'v8.compileModule': 'compile',
+  ParseHTML: 'parse html',
+  ParseAuthorStyleSheet: 'style',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  Paint: 'paint',
+  PrePaint: 'paint',
+  Layerize: 'paint',
+  MajorGC: 'gc',
+  MinorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+};
+
+function add(map: Map<string, number>, key: string, ms: number) {
+  map.set(key, (map.get(key) ?? 0) + ms);
+}
+
+function top(map: Map<string, number>, n: number, runs: number): string {
+  return [...map.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, v]) => `  ${(v / runs).toFixed(1).padStart(7)} ms  ${k}`)
+    .join('\n');
+}
+
+/** The main thread's tasks of one start, with what each mostly did. */
+function printTimeline(events: TraceEvent[], tid: number | undefined) {
+  const nav = events.find(
+    (e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser',
+  );
+  const start = nav?.ts ?? Math.min(...events.map((e) => e.ts).filter((t) => t > 0));
+  const mine = events.filter((e) => e.tid === tid && e.ph === 'X' && e.dur);
+  const tasks = mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 1000);
+  console.log('Tasks over 1 ms (start ms, duration ms, main inner events):');
+  for (const t of tasks) {
+    const inner = mine
+      .filter((e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0))
+      .filter(
+        (e) => KINDS[e.name] || e.name === 'ResourceReceivedData' || e.name.startsWith('FontFace'),
+      )
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+      .slice(0, 3)
+      .map(
+        (e) =>
+          `${e.name}${e.args?.data?.url ? `(${e.args.data.url.split('/').pop()?.slice(0, 20)})` : ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`,
+      );
+    console.log(
+      `  ${((t.ts - start) / 1000).toFixed(0).padStart(5)} ${((t.dur ?? 0) / 1000).toFixed(1).padStart(6)}  ${inner.join(', ')}`,
+    );
+  }
+}
+
+/** For the biggest tasks of one start: self time per package inside each. */
+function printTaskPackages(
+  events: TraceEvent[],
+  tid: number | undefined,
+  profile: CpuProfile,
+  maps: Map<string, SourceMapConsumer>,
+) {
+  const tasks = events
+    .filter((e) => e.tid === tid && e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 10000)
+    .sort((a, b) => a.ts - b.ts);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const per = tasks.map(() => new Map<string, number>());
+  let t = profile.startTime ?? 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    const k = tasks.findIndex((e) => t >= e.ts && t <= e.ts + (e.dur ?? 0));
+    if (k < 0) continue;
+    const f = byId.get(profile.samples[i])?.callFrame;
+    if (!f) continue;
+    const file = f.url
+      ? f.url
+          .split('/')
+          .pop()!
+          .replace(/-[0-9a-f]{32}/, '')
+      : '';
+    const map = maps.get(file);
+    const key = map
+      ? packageOf(
+          map.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber }).source,
+        )
+      : f.functionName || '(native)';
+    add(per[k], key, (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  }
+  const start = events.find((e) => e.name === 'TracingStartedInBrowser')?.ts ?? tasks[0]?.ts ?? 0;
+  tasks.forEach((task, k) => {
+    console.log(
+      `Task at ${((task.ts - start) / 1000).toFixed(0)} ms, ${((task.dur ?? 0) / 1000).toFixed(1)} ms:`,
+    );
+    console.log(top(per[k], 8, 1));
+  });
+}
+
+function loadMaps(dir: string): Map<string, SourceMapConsumer> {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  const maps = new Map<string, SourceMapConsumer>();
+  for (const name of readdirSync(js)) {
+    if (!name.endsWith('.js') || !existsSync(join(js, `${name}.map`))) continue;
+    const raw = JSON.parse(readFileSync(join(js, `${name}.map`), 'utf8'));
+    maps.set(name.replace(/-[0-9a-f]{32}/, ''), new SourceMapConsumer(raw));
+  }
+  return maps;
+}
+
+/** `react-dom`, `@react-navigation/core`, or the app's own folder (`lists/`). */
+function packageOf(source: string | null): string {
+  if (!source) return '(unmapped)';
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0)
+    return `${source.replace(/^.*?\/(app|lists|state|menu|banner|platform|icons|config)\//, '$1/').split('/')[0]}/`;
+  const parts = source.slice(at + 13).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+async function main() {
+  // An export made with --source-maps lets the time be summed per package.
+  const dir = process.env.PROFILE_DIST ?? exportWeb('dist-bench');
+  const maps = loadMaps(dir);
+  const packages = new Map<string, number>();
+  const server = await serveDir(dir, { gzip: true });
+  const browser = await launchBrowser();
+  const kinds = new Map<string, number>();
+  const fns = new Map<string, number>();
+  const scripts = new Map<string, number>();
+  const walls: number[] = [];
+  try {
+    for (let r = 0; r <= RUNS; r++) {
+      const events: TraceEvent[] = [];
+      let t0 = 0;
+      let cdp: CDPSession | null = null;
+      const page = await openApp(browser, server.url, {
+        waitForHome: false,
+        stored: ITEMS ? storedState(ITEMS, 'desc') : undefined,
+        beforeLoad: async (p) => {
+          const session = (cdp = await p.context().newCDPSession(p));
+          session.on('Tracing.dataCollected', (e) =>
+            events.push(...(e.value as unknown as TraceEvent[])),
+          );
+          await session.send('Tracing.start', {
+            categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
+            transferMode: 'ReportEvents',
+          });
+          await session.send('Profiler.enable');
+          await session.send('Profiler.setSamplingInterval', { interval: 100 });
+          await session.send('Profiler.start');
+          t0 = Date.now();
+        },
+      });
+      if (!cdp) throw new Error('no CDP session');
+      const session: CDPSession = cdp;
+      const pending = ITEMS - Math.floor(ITEMS / 2);
+      await page
+        .locator(`[aria-label="${SHOPPING.pendingTab} (${pending})"]`)
+        .first()
+        .waitFor({ timeout: 60000 });
+      const wall = Date.now() - t0;
+      const profile = (await session.send('Profiler.stop')).profile as unknown as CpuProfile;
+      const done = new Promise<void>((res) => session.once('Tracing.tracingComplete', () => res()));
+      await session.send('Tracing.end');
+      await done;
+      await page.context().close();
+      if (r === 0) continue; // warm-up
+      walls.push(wall);
+
+      // The renderer's main thread: the one that ran the page's scripts.
+      const main = events.find((e) => e.name === 'EvaluateScript');
+      const mainTid = main?.tid;
+      if (process.env.PROFILE_TIMELINE && r === RUNS) {
+        printTimeline(events, mainTid);
+        if (profile) printTaskPackages(events, mainTid, profile, maps);
+      }
+      const mine = events.filter((e) => e.tid === mainTid && e.ph === 'X' && e.dur);
+      // Count only top-level slices of each kind (nested same-kind slices would double).
+      const sorted = mine.sort((a, b) => a.ts - b.ts);
+      const open: { end: number; kind: string }[] = [];
+      for (const e of sorted) {
+        const kind = KINDS[e.name];
+        while (open.length && open[open.length - 1].end <= e.ts) open.pop();
+        if (!kind) continue;
+        if (open.some((o) => o.kind === kind)) continue;
+        add(kinds, kind, (e.dur ?? 0) / 1000);
+        open.push({ end: e.ts + (e.dur ?? 0), kind });
+      }
+      if (profile) {
+        const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+        for (let i = 0; i < profile.samples.length; i++) {
+          const node = byId.get(profile.samples[i]);
+          if (!node) continue;
+          const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+          const f = node.callFrame;
+          const file = f.url
+            ? f.url
+                .split('/')
+                .pop()!
+                .replace(/-[0-9a-f]{32}/, '')
+            : '(native)';
+          if (f.functionName === '(idle)' || f.functionName === '(program)') {
+            add(fns, f.functionName, ms);
+            continue;
+          }
+          add(
+            fns,
+            `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`,
+            ms,
+          );
+          add(scripts, file, ms);
+          const map = maps.get(file);
+          if (map) {
+            const at = map.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+            add(packages, packageOf(at.source), ms);
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  walls.sort((a, b) => a - b);
+  console.log(
+    `Start with ${ITEMS} items stored, ${RUNS} runs (means); wall median ${walls[walls.length >> 1]} ms`,
+  );
+  console.log('Main thread by kind:');
+  console.log(top(kinds, 20, RUNS));
+  console.log('Self time by script:');
+  console.log(top(scripts, 10, RUNS));
+  if (packages.size) {
+    console.log('Self time by package (source maps):');
+    console.log(top(packages, 30, RUNS));
+  }
+  console.log('Self time by function:');
+  console.log(top(fns, TOP, RUNS));
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
