@@ -15,12 +15,7 @@ import { ToastHost } from '../platform/toast';
 import { UpdateNotice } from '../platform/update';
 import { BrevanoProvider } from '../state/BrevanoProvider';
 import { useBrevano } from '../state/useBrevano';
-
-export const FONTS = {
-  LuckiestGuy: require('../assets/fonts/Luckiest/LuckiestGuy-Regular.ttf'),
-  Bungers: require('../assets/fonts/Bangers/Bangers-Regular.ttf'),
-  Roboto: require('../assets/fonts/Roboto/Roboto-VariableFont_wdth.ttf'),
-};
+import { FONTS } from './fonts';
 
 /** What follows the app's language outside its screens: the page's language and its notices. */
 function LanguageBound() {

@@ -1,6 +1,6 @@
 // First: on Android the gesture library must be set up before anything else loads.
 import '../platform/gestureRoot';
-import './preloadFonts';
+import './startEarly';
 import { registerRootComponent } from 'expo';
 
 import { enableOffline } from '../platform/page';

@@ -29,6 +29,7 @@ const SOURCES = [
   'assets',
   'public',
   'scripts/build-web.js',
+  'scripts/startScripts.js',
   'app.config.ts',
   'metro.config.js',
   '.env',

@@ -4,7 +4,7 @@ import type { FontPreloadApi } from './types';
 
 const fontPreloadApi = {
   preloadFonts: (fonts) => {
-    for (const font of fonts) {
+    for (const font of Object.values(fonts)) {
       const link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'font';

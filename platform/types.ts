@@ -44,8 +44,8 @@ export interface LocaleApi {
 }
 
 export interface FontPreloadApi {
-  /** Starts fetching font assets (module ids) that the first screen will wait for. */
-  preloadFonts: (fonts: readonly number[]) => void;
+  /** Starts loading the fonts (asset module ids by family name) that the first screen will wait for. */
+  preloadFonts: (fonts: Readonly<Record<string, number>>) => void;
 }
 
 export interface LifecycleApi {

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 /* global __dirname */
 /**
- * The installable web build: the web export, then a service worker that
- * precaches every file of it, so the app opens with no network after its
- * first visit.
+ * The installable web build: the web export, its start bundle cut into a few
+ * scripts marked for eager compilation (startScripts.js), then a service worker that precaches every file of it, so
+ * the app opens with no network after its first visit.
  *
  *   node scripts/build-web.js [--output-dir dist] [--clear]
  *
@@ -15,6 +15,8 @@
 const { spawnSync } = require('child_process');
 const path = require('path');
 const { generateSW } = require('workbox-build');
+
+const { prepareStartScripts } = require('./startScripts');
 
 const root = path.join(__dirname, '..');
 
@@ -73,6 +75,7 @@ async function main() {
   const { outputDir, clear } = parseArgs(process.argv.slice(2));
   const outDir = path.resolve(root, outputDir);
   exportWeb(outDir, clear);
+  prepareStartScripts(outDir);
   await writeServiceWorker(outDir);
 }
 

@@ -22,6 +22,8 @@ export interface KeyValueStorage {
    * wait for the one under way (storage lands writes in the order they start).
    */
   hurry?: () => boolean;
+  /** Starts opening the storage ahead of the first read, which then finds it ready. */
+  open?: () => void;
   /** Tells of keys written by another window of the app. Returns the unsubscribe. */
   onExternalChange?: (listener: (keys: readonly string[]) => void) => () => void;
 }

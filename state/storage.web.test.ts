@@ -88,6 +88,18 @@ describe('moving from localStorage to IndexedDB', () => {
     expect(local.data.has(KEYS.CONTROL)).toBe(false);
   });
 
+  it('opening ahead of the first read reads nothing stored: the move waits for that read', async () => {
+    const local = new FakeLocalStorage(LEFT);
+    const reads = jest.spyOn(local, 'getItem');
+    const storage = open(local);
+    storage.open!();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(reads).not.toHaveBeenCalled();
+    expect(local.data.size).toBe(Object.keys(LEFT).length);
+    expect(await storage.getItem(KEYS.CONTROL)).toBe('2');
+    expect(local.data.has(KEYS.CONTROL)).toBe(false);
+  });
+
   it('once moved, a later start leaves localStorage alone and reads IndexedDB', async () => {
     const local = new FakeLocalStorage(LEFT);
     await open(local).getItem(KEYS.CONTROL);

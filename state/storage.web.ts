@@ -158,15 +158,19 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
-async function openBackend(local: Storage | null): Promise<Backend> {
+function openDatabase(): Promise<IDBPDatabase> {
+  return openDB(DB_NAME, 1, {
+    upgrade(d) {
+      d.createObjectStore(VALUES);
+      d.createObjectStore(META);
+    },
+  });
+}
+
+async function openBackend(opening: Promise<IDBPDatabase>, local: Storage | null): Promise<Backend> {
   let db: IDBPDatabase;
   try {
-    db = await openDB(DB_NAME, 1, {
-      upgrade(d) {
-        d.createObjectStore(VALUES);
-        d.createObjectStore(META);
-      },
-    });
+    db = await opening;
   } catch (error) {
     console.error(MIGRATE_ERROR, error);
     return local ? localBackend(local) : memoryBackend();
@@ -194,8 +198,10 @@ export interface WebStorageOptions {
 /** IndexedDB behind the store's storage interface; other windows hear of each write. */
 export function createWebStorage(options: WebStorageOptions = {}): KeyValueStorage {
   const local = options.local !== undefined ? options.local : localStorageOrNull();
+  let opening: Promise<IDBPDatabase> | null = null;
+  const database = () => (opening ??= openDatabase());
   let ready: Promise<Backend> | null = null;
-  const backend = () => (ready ??= openBackend(local));
+  const backend = () => (ready ??= openBackend(database(), local));
   const listeners = new Set<(keys: readonly string[]) => void>();
   let channel: WebStorageOptions['channel'] | undefined = options.channel;
   // Opened on first use, so that merely importing this file holds nothing open.
@@ -232,6 +238,8 @@ export function createWebStorage(options: WebStorageOptions = {}): KeyValueStora
       told(keys);
     },
     getAllKeys: async () => (await backend()).keys(),
+    // Only the database is opened: nothing stored is read until the store asks.
+    open: () => void database().catch(() => {}),
     update: async (key, change) => {
       const text = await (await backend()).update(key, change);
       told([key]);

@@ -1,0 +1,134 @@
+/* global __dirname */
+/**
+ * Prepares the web export's start bundle for a fast first load in Chromium.
+ *
+ * The bundle is one file: a prelude, one `__d(…)` line per module (which only
+ * registers the module) and the `__r(…)` lines that run the entry. It is cut at
+ * module lines into a few classic scripts of about the same size, loaded in
+ * order with `defer`; each is marked `//# allFunctionsCalledOnLoad`. Chromium
+ * then compiles every script on a background thread of its own while it streams
+ * in, instead of compiling each function on the main thread at its first call:
+ * nearly all of the start bundle runs before the first screen. The chunks loaded
+ * later (the drag list) are left as they are.
+ */
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const MODULE_LINE = /^__d\(/;
+const MAP_COMMENT = /^\/\/# sourceMappingURL=/;
+
+/**
+ * Cuts a bundle's lines into `parts` pieces of about the same size, only where a
+ * module's registration begins (a module may span several lines): the prelude
+ * goes with the first modules, the entry's lines with the last ones. Each piece
+ * is a list of the bundle's line numbers (0-based). A bundle with too few
+ * modules stays whole.
+ */
+function planParts(lines, parts) {
+  const starts = [];
+  lines.forEach((line, i) => MODULE_LINE.test(line) && starts.push(i));
+  const whole = [lines.map((_, i) => i)];
+  if (parts < 2 || starts.length < parts * 4) return whole;
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const cuts = [];
+  let size = 0;
+  let next = 1;
+  for (let i = 0; i < lines.length && cuts.length < parts - 1; i++) {
+    if (i === starts[next]) {
+      if (size >= (total * (cuts.length + 1)) / parts) cuts.push(i);
+      next += 1;
+    }
+    size += lines[i].length + 1;
+  }
+  const bounds = [0, ...cuts, lines.length];
+  return bounds.slice(0, -1).map((from, k) => {
+    const out = [];
+    for (let i = from; i < bounds[k + 1]; i++) out.push(i);
+    return out;
+  });
+}
+
+/** The source map of one piece: the bundle map's mappings of those lines, moved up. */
+function pieceMap(consumer, raw, lineNumbers, offset) {
+  const { SourceMapGenerator } = require('source-map-js');
+  const generator = new SourceMapGenerator({ file: raw.file });
+  const first = lineNumbers[0] + 1;
+  const end = lineNumbers[lineNumbers.length - 1] + 1;
+  consumer.eachMapping((m) => {
+    if (m.generatedLine < first || m.generatedLine > end) return;
+    const mapping = {
+      generated: { line: m.generatedLine - first + 1 + offset, column: m.generatedColumn },
+    };
+    if (m.source != null) {
+      mapping.source = m.source;
+      mapping.original = { line: m.originalLine, column: m.originalColumn };
+      if (m.name != null) mapping.name = m.name;
+    }
+    generator.addMapping(mapping);
+  });
+  for (const source of consumer.sources) {
+    const content = consumer.sourceContentFor(source, true);
+    if (content != null) generator.setSourceContent(source, content);
+  }
+  return generator.toString();
+}
+
+/**
+ * Splits and marks every start script that index.html loads. Returns the new
+ * script names (relative to the export) in load order.
+ */
+function prepareStartScripts(outDir, parts = 3) {
+  const htmlFile = path.join(outDir, 'index.html');
+  let html = fs.readFileSync(htmlFile, 'utf8');
+  const tags = [...html.matchAll(/<script src="(\/?)([^"]+\.js)" defer><\/script>/g)];
+  const written = [];
+  for (const [tag, slash, name] of tags) {
+    const file = path.join(outDir, name);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) {
+      written.push(name);
+      continue;
+    }
+    const lines = code.split('\n').filter((line) => !MAP_COMMENT.test(line));
+    while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
+    const mapFile = `${file}.map`;
+    const raw = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
+    let consumer = null;
+    if (raw) {
+      const { SourceMapConsumer } = require('source-map-js');
+      consumer = new SourceMapConsumer(raw);
+    }
+    const base = path.basename(name, '.js').replace(/-[0-9a-f]{32}$/, '');
+    const names = planParts(lines, parts).map((lineNumbers, k) => {
+      const body = `${COMPILE_HINT}\n${lineNumbers.map((i) => lines[i]).join('\n')}\n`;
+      const hash = crypto.createHash('md5').update(body).digest('hex');
+      const partName = path.join(path.dirname(name), `${base}-${k + 1}-${hash}.js`);
+      const partFile = path.join(outDir, partName);
+      if (consumer) {
+        fs.writeFileSync(`${partFile}.map`, pieceMap(consumer, raw, lineNumbers, 1));
+        fs.writeFileSync(partFile, `${body}//# sourceMappingURL=${path.basename(partFile)}.map\n`);
+      } else {
+        fs.writeFileSync(partFile, body);
+      }
+      return partName.split(path.sep).join('/');
+    });
+    fs.rmSync(file);
+    fs.rmSync(mapFile, { force: true });
+    html = html.replace(
+      tag,
+      names.map((n) => `<script src="${slash}${n}" defer></script>`).join(''),
+    );
+    written.push(...names);
+  }
+  fs.writeFileSync(htmlFile, html);
+  return written;
+}
+
+module.exports = { COMPILE_HINT, planParts, prepareStartScripts };
+
+if (require.main === module) {
+  const dir = path.resolve(__dirname, '..', process.argv[2] ?? 'dist');
+  console.log(prepareStartScripts(dir).join('\n'));
+}

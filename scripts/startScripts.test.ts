@@ -1,0 +1,124 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
+const { COMPILE_HINT, planParts, prepareStartScripts } = require('./startScripts') as {
+  COMPILE_HINT: string;
+  planParts: (lines: string[], parts: number) => number[][];
+  prepareStartScripts: (dir: string, parts?: number) => string[];
+};
+
+/** A bundle shaped like the export's: prelude, modules (one spanning lines), entry. */
+function bundleLines(modules: number): string[] {
+  const lines = [
+    'var __BUNDLE_START_TIME__=0;',
+    'var registry={};function __d(f,id){registry[id]=f}function __r(id){return registry[id]()}',
+  ];
+  for (let id = 0; id < modules; id++) {
+    if (id === 3) {
+      // A module whose licence comment puts its body on later lines.
+      lines.push(`__d(function(){`, '/**', ' * @license', ' */', `return ${id}},${id});`);
+    } else {
+      lines.push(`__d(function(){return ${id}*${'1'.repeat((id % 7) + 1)}},${id});`);
+    }
+  }
+  lines.push(`globalThis.result=__r(${modules - 1});`, '__r(0);');
+  return lines;
+}
+
+describe('cutting the start bundle', () => {
+  it.each([2, 3, 5])(
+    'cuts %i contiguous pieces, only where a module begins, covering every line once',
+    (parts) => {
+      const lines = bundleLines(40);
+      const pieces = planParts(lines, parts);
+      expect(pieces).toHaveLength(parts);
+      expect(pieces.flat()).toEqual(lines.map((_, i) => i));
+      for (const piece of pieces.slice(1)) expect(lines[piece[0]]).toMatch(/^__d\(/);
+      expect(pieces[0]).toContain(0);
+      expect(pieces[parts - 1]).toContain(lines.length - 1);
+    },
+  );
+
+  it('keeps a bundle with few modules whole', () => {
+    const lines = bundleLines(5);
+    expect(planParts(lines, 3)).toEqual([lines.map((_, i) => i)]);
+  });
+});
+
+describe('preparing an export', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'start-scripts-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function writeExport(withMap: boolean) {
+    const lines = bundleLines(60);
+    const name = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    let code = `${lines.join('\n')}\n`;
+    if (withMap) {
+      // Every line maps to line 1000 + its number of a source of its own half.
+      const map = new SourceMapGenerator({ file: 'index.js' });
+      lines.forEach((_, i) =>
+        map.addMapping({
+          generated: { line: i + 1, column: 0 },
+          source: i < 30 ? 'a.js' : 'b.js',
+          original: { line: 1000 + i, column: 2 },
+        }),
+      );
+      writeFileSync(join(dir, `${name}.map`), map.toString());
+      code += `//# sourceMappingURL=${name.split('/').pop()}.map\n`;
+    }
+    writeFileSync(join(dir, name), code);
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<html><body><div id="root"></div><script src="/${name}" defer></script></body></html>`,
+    );
+    return { lines, name };
+  }
+
+  it('replaces the script with marked pieces, in order, that run as the whole bundle did', () => {
+    const { name } = writeExport(false);
+    const names = prepareStartScripts(dir, 3);
+    expect(names).toHaveLength(3);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(
+      [...html.matchAll(/<script src="\/([^"]+)" defer><\/script>/g)].map((m) => m[1]),
+    ).toEqual(names);
+    expect(readdirSync(join(dir, '_expo/static/js/web'))).not.toContain(name.split('/').pop());
+
+    const context: { result?: unknown } = {};
+    (context as { globalThis?: unknown }).globalThis = context;
+    for (const n of names) {
+      const code = readFileSync(join(dir, n), 'utf8');
+      expect(code.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+      runInNewContext(code, context);
+    }
+    expect(context.result).toBe(59 * 1111);
+    // A second pass leaves marked scripts alone.
+    expect(prepareStartScripts(dir, 3)).toEqual(names);
+  });
+
+  it('gives each piece a source map that still points at the original lines', () => {
+    const { lines } = writeExport(true);
+    const names = prepareStartScripts(dir, 3);
+    for (const n of names) {
+      const code = readFileSync(join(dir, n), 'utf8').split('\n');
+      expect(code[code.length - 2]).toBe(`//# sourceMappingURL=${n.split('/').pop()}.map`);
+      const map = new SourceMapConsumer(JSON.parse(readFileSync(join(dir, `${n}.map`), 'utf8')));
+      // Line 1 is the compile hint; each line after it is one of the bundle's.
+      for (let line = 2; line < code.length - 1; line++) {
+        const original = lines.indexOf(code[line - 1]);
+        const at = map.originalPositionFor({ line, column: 0 });
+        expect(at.line).toBe(1000 + original);
+        expect(at.source).toBe(original < 30 ? 'a.js' : 'b.js');
+      }
+    }
+  });
+});
