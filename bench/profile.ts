@@ -132,11 +132,13 @@ function printTaskPackages(
           .replace(/-[0-9a-f]{32}/, '')
       : '';
     const map = maps.get(file);
-    const key = map
-      ? packageOf(
-          map.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber }).source,
-        )
-      : f.functionName || '(native)';
+    const at = map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+    // PROFILE_FILES=1: by source file and function instead of by package.
+    const key = !at
+      ? f.functionName || '(native)'
+      : process.env.PROFILE_FILES
+        ? `${(at.source ?? '?').replace(/^.*node_modules\//, '')}:${at.line} ${at.name ?? f.functionName}`
+        : packageOf(at.source);
     add(per[k], key, (profile.timeDeltas[i + 1] ?? 0) / 1000);
   }
   const start = events.find((e) => e.name === 'TracingStartedInBrowser')?.ts ?? tasks[0]?.ts ?? 0;
@@ -144,7 +146,7 @@ function printTaskPackages(
     console.log(
       `Task at ${((task.ts - start) / 1000).toFixed(0)} ms, ${((task.dur ?? 0) / 1000).toFixed(1)} ms:`,
     );
-    console.log(top(per[k], 8, 1));
+    console.log(top(per[k], process.env.PROFILE_FILES ? 20 : 8, 1));
   });
 }
 
