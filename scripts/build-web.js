@@ -2,7 +2,8 @@
 /* global __dirname */
 /**
  * The installable web build: the web export, its start bundle cut into a few
- * scripts marked for eager compilation (startScripts.js), then a service worker that precaches every file of it, so
+ * scripts marked for eager compilation and the text fonts preloaded from the
+ * page (startScripts.js), then a service worker that precaches every file of it, so
  * the app opens with no network after its first visit.
  *
  *   node scripts/build-web.js [--output-dir dist] [--clear]
@@ -16,7 +17,7 @@ const { spawnSync } = require('child_process');
 const path = require('path');
 const { generateSW } = require('workbox-build');
 
-const { prepareStartScripts } = require('./startScripts');
+const { preloadTextFonts, prepareStartScripts } = require('./startScripts');
 
 const root = path.join(__dirname, '..');
 
@@ -76,6 +77,7 @@ async function main() {
   const outDir = path.resolve(root, outputDir);
   exportWeb(outDir, clear);
   prepareStartScripts(outDir);
+  preloadTextFonts(outDir);
   await writeServiceWorker(outDir);
 }
 

@@ -10,6 +10,9 @@
  * in, instead of compiling each function on the main thread at its first call:
  * nearly all of the start bundle runs before the first screen. The chunks loaded
  * later (the drag list) are left as they are.
+ *
+ * The text fonts that the first screen waits for are preloaded from the page
+ * itself, so they are fetched alongside the scripts rather than once those run.
  */
 const crypto = require('crypto');
 const fs = require('fs');
@@ -126,7 +129,37 @@ function prepareStartScripts(outDir, parts = 3) {
   return written;
 }
 
-module.exports = { COMPILE_HINT, planParts, prepareStartScripts };
+/** The text fonts of the export (the icon fonts load with their own style sheet). */
+function textFonts(outDir) {
+  const fonts = path.join(outDir, 'assets', 'assets', 'fonts');
+  if (!fs.existsSync(fonts)) return [];
+  return fs
+    .readdirSync(fonts, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'icons')
+    .flatMap((dir) =>
+      fs
+        .readdirSync(path.join(fonts, dir.name))
+        .filter((name) => name.endsWith('.ttf'))
+        .map((name) => `/assets/assets/fonts/${dir.name}/${name}`),
+    )
+    .sort();
+}
+
+/** Adds a preload link for each text font to index.html (once). Returns their addresses. */
+function preloadTextFonts(outDir) {
+  const htmlFile = path.join(outDir, 'index.html');
+  let html = fs.readFileSync(htmlFile, 'utf8');
+  const fonts = textFonts(outDir).filter((href) => !html.includes(`href="${href}"`));
+  // Fonts are fetched in CORS mode: a preload without crossorigin would not be used.
+  const links = fonts
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  html = html.replace('</head>', `${links}</head>`);
+  fs.writeFileSync(htmlFile, html);
+  return fonts;
+}
+
+module.exports = { COMPILE_HINT, planParts, preloadTextFonts, prepareStartScripts };
 
 if (require.main === module) {
   const dir = path.resolve(__dirname, '..', process.argv[2] ?? 'dist');

@@ -5,12 +5,14 @@ import { runInNewContext } from 'node:vm';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
-const { COMPILE_HINT, planParts, prepareStartScripts } = require('./startScripts') as {
-  COMPILE_HINT: string;
-  planParts: (lines: string[], parts: number) => number[][];
-  prepareStartScripts: (dir: string, parts?: number) => string[];
-};
+const { COMPILE_HINT, planParts, preloadTextFonts, prepareStartScripts } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
+  require('./startScripts') as {
+    COMPILE_HINT: string;
+    planParts: (lines: string[], parts: number) => number[][];
+    preloadTextFonts: (dir: string) => string[];
+    prepareStartScripts: (dir: string, parts?: number) => string[];
+  };
 
 /** A bundle shaped like the export's: prelude, modules (one spanning lines), entry. */
 function bundleLines(modules: number): string[] {
@@ -120,5 +122,35 @@ describe('preparing an export', () => {
         expect(at.source).toBe(original < 30 ? 'a.js' : 'b.js');
       }
     }
+  });
+
+  it('preloads the text fonts from the page, once, and leaves the icon fonts to their style sheet', () => {
+    writeExport(false);
+    const fonts = join(dir, 'assets/assets/fonts');
+    for (const [folder, file] of [
+      ['Roboto', 'Roboto-VariableFont_wdth.45aff6784d7b498a5dfeef0a9d39f46a.ttf'],
+      ['Bangers', 'Bangers-Regular.039ea89ae9c3eaefdd7b13cfe13ce53f.ttf'],
+      ['icons', 'Entypo.b4ca941a244a04b8aa370cdc4154a57b.ttf'],
+    ]) {
+      mkdirSync(join(fonts, folder), { recursive: true });
+      writeFileSync(join(fonts, folder, file), '');
+    }
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<html><head><title>x</title></head><body></body></html>',
+    );
+    expect(preloadTextFonts(dir)).toEqual([
+      '/assets/assets/fonts/Bangers/Bangers-Regular.039ea89ae9c3eaefdd7b13cfe13ce53f.ttf',
+      '/assets/assets/fonts/Roboto/Roboto-VariableFont_wdth.45aff6784d7b498a5dfeef0a9d39f46a.ttf',
+    ]);
+    expect(preloadTextFonts(dir)).toEqual([]);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const links = [
+      ...html.matchAll(
+        /<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin>/g,
+      ),
+    ];
+    expect(links.map((m) => m[1].split('/')[4])).toEqual(['Bangers', 'Roboto']);
+    expect(html.indexOf('<link')).toBeLessThan(html.indexOf('</head>'));
   });
 });
