@@ -1,6 +1,7 @@
 import {
   Suspense,
   lazy,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -57,7 +58,7 @@ export interface ListAreaProps extends RowOperations {
 }
 
 /** The scrolling part of the list panel: plain and virtualised, or drag-sortable. */
-export function ListArea({
+function ListAreaView({
   activeTab,
   items,
   draggable,
@@ -199,6 +200,8 @@ export function ListArea({
     </>
   );
 }
+
+export const ListArea = memo(ListAreaView);
 
 // Read through aria-describedby only; a described-by text may be hidden.
 const hidden = StyleSheet.create({ text: { display: 'none' } });

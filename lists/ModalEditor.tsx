@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslate } from './translate';
@@ -32,7 +32,7 @@ export function textDirection(text: string): 'ltr' | 'rtl' {
 const FOCUS_DELAY_MS = 100;
 
 /** The add/edit dialog; the list screen owns the text and decides what OK does. */
-export function ModalEditor({
+function ModalEditorView({
   visible,
   onClose,
   onSubmit,
@@ -115,6 +115,8 @@ export function ModalEditor({
     </Modal>
   );
 }
+
+export const ModalEditor = memo(ModalEditorView);
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
