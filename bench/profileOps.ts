@@ -160,6 +160,7 @@ async function main() {
   const fns = new Map<string, number>();
   const events = new Map<string, number>();
   const inclusive = new Map<string, number>();
+  const stacks = new Map<string, number>();
   const list = SHOPPING;
   try {
     const page = await openApp(browser, server.url, {
@@ -277,6 +278,19 @@ async function main() {
       };
       if (process.env.PROFILE_TIMELINE && r === RUNS) {
         const first = tasks.find((t) => (t.dur ?? 0) > 1000)?.ts ?? 0;
+        if (process.env.PROFILE_DETAILS) {
+          for (const e of trace.filter(
+            (e) =>
+              e.tid === mainTid &&
+              ['Layout', 'Paint', 'UpdateLayoutTree', 'PrePaint'].includes(e.name) &&
+              (e.dur ?? 0) > 300,
+          )) {
+            const a = e.args as Record<string, unknown> | undefined;
+            console.log(
+              `  ${((e.ts - first) / 1000).toFixed(0).padStart(5)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify(a?.beginData ?? a?.data ?? a ?? {}).slice(0, 300)} ${JSON.stringify((e as unknown as { args?: { endData?: unknown } }).args?.endData ?? '').slice(0, 200)}`,
+            );
+          }
+        }
         console.log('Tasks over 1 ms of the last run (ms from the first, duration, inner events):');
         for (const t of tasks.filter((t) => (t.dur ?? 0) > 1000)) {
           const inner = mine
@@ -294,6 +308,23 @@ async function main() {
         }
       }
 
+      const focus = process.env.PROFILE_STACKS_OF;
+      if (focus) {
+        for (let i = 0; i < profile.samples.length; i++) {
+          const leaf = byId.get(profile.samples[i])?.callFrame;
+          if (!leaf || !keyOf(leaf).startsWith(`${focus} `)) continue;
+          const chain: string[] = [];
+          for (
+            let id = parent.get(profile.samples[i]);
+            id !== undefined && chain.length < 10;
+            id = parent.get(id)
+          ) {
+            const f = byId.get(id)?.callFrame;
+            if (f) chain.push(keyOf(f));
+          }
+          add(stacks, chain.join(' < '), (profile.timeDeltas[i + 1] ?? 0) / 1000);
+        }
+      }
       for (let i = 0; i < profile.samples.length; i++) {
         const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
         const seen = new Set<string>();

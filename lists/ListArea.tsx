@@ -1,5 +1,7 @@
 import {
+  type ReactNode,
   Suspense,
+  isValidElement,
   lazy,
   memo,
   useCallback,
@@ -9,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FlatList, StyleSheet, Text, type View } from 'react-native';
+import { type CellRendererProps, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { focusView } from '../platform/focus';
 import type { Item } from '../state/types';
@@ -27,6 +29,35 @@ const DragList = lazy(loadDragList);
 const PRELOAD_DRAG_LIST_MS = 1500;
 
 const keyExtractor = (item: Item) => item.id;
+
+/** The same row element, or two that draw the same row: same type, key and props. */
+function sameRow(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((x, i) => sameRow(x, b[i]));
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
+    return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => pa[k] === pb[k]);
+}
+
+/**
+ * One cell of the plain list. The list draws every cell again whenever its data
+ * changes (a tick, a batch added), handing each a new focus handler that does the
+ * same as the last; a cell whose row is unchanged keeps what it drew.
+ */
+const Cell = memo(
+  function Cell({ style, onLayout, onFocusCapture, children }: CellRendererProps<Item>) {
+    return (
+      <View style={style} onLayout={onLayout} {...{ onFocusCapture }}>
+        {children}
+      </View>
+    );
+  },
+  (a, b) => a.style === b.style && a.onLayout === b.onLayout && sameRow(a.children, b.children),
+);
 
 /** The hidden text that describes every row of the list to the web page. */
 const HINT_ID = 'item-row-hint';
@@ -171,6 +202,7 @@ function ListAreaView({
       style={styles.list}
       contentContainerStyle={styles.listContent}
       ListEmptyComponent={presentation ? null : empty}
+      CellRendererComponent={Cell}
       initialNumToRender={15}
       maxToRenderPerBatch={15}
       windowSize={11}
