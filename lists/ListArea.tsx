@@ -11,11 +11,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type CellRendererProps, FlatList, StyleSheet, Text, View } from 'react-native';
+import { type CellRendererProps, FlatList, StyleSheet, Text, type View } from 'react-native';
 
 import { focusView } from '../platform/focus';
 import type { Item } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
+import { CellView } from './CellView';
 import { rowHint } from './ItemLista';
 import type { ListScreenStyles } from './listScreenStyles';
 import { CompletingRow, ListRow, type RowContext } from './ListRow';
@@ -51,9 +52,9 @@ function sameRow(a: ReactNode, b: ReactNode): boolean {
 const Cell = memo(
   function Cell({ style, onLayout, onFocusCapture, children }: CellRendererProps<Item>) {
     return (
-      <View style={style} onLayout={onLayout} {...{ onFocusCapture }}>
+      <CellView style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
         {children}
-      </View>
+      </CellView>
     );
   },
   (a, b) => a.style === b.style && a.onLayout === b.onLayout && sameRow(a.children, b.children),
@@ -205,7 +206,9 @@ function ListAreaView({
       CellRendererComponent={Cell}
       initialNumToRender={15}
       maxToRenderPerBatch={15}
-      windowSize={11}
+      // Two screens of rows beyond each edge: every row drawn is laid out and
+      // painted again when the list changes, and a longer reach mostly costs that.
+      windowSize={5}
     />
   );
   // The drag list's code is fetched when Move mode first needs it; the plain list
