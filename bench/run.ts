@@ -5,6 +5,7 @@
  *
  *   npm run bench                         all sizes, 5 timed runs each (3 of the paste)
  *   BENCH_SIZES=100,1000 BENCH_RUNS=7 npm run bench
+ *   BENCH_ONLY=tick,addBatch npm run bench   only the phases that time these operations
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -60,6 +61,34 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 // A paste of 50,000 lines takes seconds: fewer runs of it.
 const PASTE_RUNS = Math.min(RUNS, 3);
 const OUT_DIR = 'dist-bench';
+
+/**
+ * The phases to run, by the operations they time (BENCH_ONLY=tick,addBatch); all of
+ * them when unset. "start" is the first start with nothing stored.
+ */
+const ONLY = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((s: string) => s.trim())
+  .filter(Boolean);
+const PHASES = {
+  coldStart: ['coldStart'],
+  emptyStart: ['start'],
+  batchOps: ['addBatch', 'clearDone'],
+  interactions: [
+    'floor',
+    'tick',
+    'tickStruck',
+    'restore',
+    'delete',
+    'deleteDialog',
+    'sort',
+    'switchTo',
+    'switchBack',
+  ],
+  paste: ['paste', 'pasteShown', 'pasteAdded'],
+} as const;
+const wanted = (phase: keyof typeof PHASES) =>
+  ONLY.length === 0 || PHASES[phase].some((op) => ONLY.includes(op));
 
 /** Cold start and the heap after it, in a fresh browser context. */
 async function coldStart(browser: Browser, url: string, run: SizeRun, timed: boolean) {
@@ -326,33 +355,34 @@ async function main() {
   const startFailures: string[] = [];
   try {
     browser = await launchBrowser();
-    const runs = SIZES.map((n) => new SizeRun(n));
+    const sizeRuns = SIZES.map((n) => new SizeRun(n));
     // Sizes take turns, so a busy moment of the machine does not land on one size only.
     let t0 = Date.now();
-    for (let r = 0; r <= RUNS; r++) {
-      for (const run of runs) {
+    for (let r = 0; r <= RUNS && wanted('coldStart'); r++) {
+      for (const run of sizeRuns) {
         await coldStart(browser, server.url, run, r > 0).catch((e: Error) =>
           run.of('coldStart').failures.push(e.message.split('\n')[0]),
         );
       }
     }
-    for (let r = 0; r <= RUNS; r++) {
+    for (let r = 0; r <= RUNS && wanted('emptyStart'); r++) {
       await emptyStart(browser, server.url)
         .then((sample) => r > 0 && starts.push(sample))
         .catch((e: Error) => startFailures.push(e.message.split('\n')[0]));
     }
     console.log(`  cold starts: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
-    for (const run of runs) {
+    for (const run of sizeRuns) {
       t0 = Date.now();
-      for (let r = 0; r <= RUNS; r++) {
+      for (let r = 0; r <= RUNS && wanted('batchOps'); r++) {
         await batchOps(browser, server.url, run, r > 0).catch((e: Error) =>
           run.of('addBatch').failures.push(e.message.split('\n')[0]),
         );
       }
-      await interactions(browser, server.url, run).catch((e: Error) =>
-        run.of('tick').failures.push(e.message.split('\n')[0]),
-      );
-      for (let r = 0; r <= PASTE_RUNS; r++) {
+      if (wanted('interactions'))
+        await interactions(browser, server.url, run).catch((e: Error) =>
+          run.of('tick').failures.push(e.message.split('\n')[0]),
+        );
+      for (let r = 0; r <= PASTE_RUNS && wanted('paste'); r++) {
         await paste(browser, server.url, run, r > 0).catch((e: Error) =>
           run.of('pasteShown').failures.push(e.message.split('\n')[0]),
         );

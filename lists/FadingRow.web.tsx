@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { FADE_DISTANCE, FADE_MS, type FadingRowProps } from './fadingRowTypes';
@@ -23,7 +24,9 @@ export function FadingRow({ id, onEnd, children }: FadingRowProps) {
     const finish = () => {
       if (over) return;
       over = true;
-      onEndRef.current(id);
+      // The browser reports the end while it draws a frame: the row's move goes
+      // into that frame rather than waiting for a later task and the frame after.
+      flushSync(() => onEndRef.current(id));
     };
     const onTransitionEnd = (e: TransitionEvent) => {
       if (e.target === el && e.propertyName === 'opacity') finish();

@@ -1,5 +1,5 @@
 import { Entypo, FontAwesome5, MaterialCommunityIcons } from '../icons';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBrevano } from '../state/useBrevano';
@@ -58,7 +58,7 @@ function FooterButton({
 }
 
 /** Sort, Move, Share and Menu at the bottom of a list screen. */
-export function FooterBar({ onOrdenar, onCompartilhar, onMenu, enable }: FooterBarProps) {
+function FooterBarView({ onOrdenar, onCompartilhar, onMenu, enable }: FooterBarProps) {
   const t = useTranslate();
   const ordem = useBrevano((s) => s.ordem);
   const dark = useBrevano((s) => s.tema === 'dark');
@@ -128,6 +128,8 @@ export function FooterBar({ onOrdenar, onCompartilhar, onMenu, enable }: FooterB
     </View>
   );
 }
+
+export const FooterBar = memo(FooterBarView);
 
 const styles = StyleSheet.create({
   bar: {

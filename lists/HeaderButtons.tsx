@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useState } from 'react';
+import { type Ref, memo, useCallback, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '../platform/screen';
@@ -46,12 +46,7 @@ const LOOKS: KindLook[] = [
 ];
 
 /** The list's title with its picture: adds items on the pending tab, clears the done tab. */
-export function HeaderButtons({
-  activeTab,
-  onAddPress,
-  onDeleteAll,
-  buttonRef,
-}: HeaderButtonsProps) {
+function HeaderButtonsView({ activeTab, onAddPress, onDeleteAll, buttonRef }: HeaderButtonsProps) {
   const t = useTranslate();
   const control = useBrevano((s) => s.control);
   const tipHidden = useBrevano((s) => s.hideTips.includes('tipNewItem'));
@@ -116,6 +111,8 @@ export function HeaderButtons({
     </View>
   );
 }
+
+export const HeaderButtons = memo(HeaderButtonsView);
 
 const styles = StyleSheet.create({
   container: { width: '85%', flexDirection: 'row', justifyContent: 'flex-start' },

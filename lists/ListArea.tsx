@@ -1,6 +1,9 @@
 import {
+  type ReactNode,
   Suspense,
+  isValidElement,
   lazy,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,11 +11,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FlatList, StyleSheet, Text, type View } from 'react-native';
+import { type CellRendererProps, FlatList, StyleSheet, Text, type View } from 'react-native';
 
 import { focusView } from '../platform/focus';
 import type { Item } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
+import { CellView } from './CellView';
 import { rowHint } from './ItemLista';
 import type { ListScreenStyles } from './listScreenStyles';
 import { CompletingRow, ListRow, type RowContext } from './ListRow';
@@ -26,6 +30,35 @@ const DragList = lazy(loadDragList);
 const PRELOAD_DRAG_LIST_MS = 1500;
 
 const keyExtractor = (item: Item) => item.id;
+
+/** The same row element, or two that draw the same row: same type, key and props. */
+function sameRow(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((x, i) => sameRow(x, b[i]));
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
+    return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => pa[k] === pb[k]);
+}
+
+/**
+ * One cell of the plain list. The list draws every cell again whenever its data
+ * changes (a tick, a batch added), handing each a new focus handler that does the
+ * same as the last; a cell whose row is unchanged keeps what it drew.
+ */
+const Cell = memo(
+  function Cell({ style, onLayout, onFocusCapture, children }: CellRendererProps<Item>) {
+    return (
+      <CellView style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
+        {children}
+      </CellView>
+    );
+  },
+  (a, b) => a.style === b.style && a.onLayout === b.onLayout && sameRow(a.children, b.children),
+);
 
 /** The hidden text that describes every row of the list to the web page. */
 const HINT_ID = 'item-row-hint';
@@ -57,7 +90,7 @@ export interface ListAreaProps extends RowOperations {
 }
 
 /** The scrolling part of the list panel: plain and virtualised, or drag-sortable. */
-export function ListArea({
+function ListAreaView({
   activeTab,
   items,
   draggable,
@@ -170,9 +203,12 @@ export function ListArea({
       style={styles.list}
       contentContainerStyle={styles.listContent}
       ListEmptyComponent={presentation ? null : empty}
+      CellRendererComponent={Cell}
       initialNumToRender={15}
       maxToRenderPerBatch={15}
-      windowSize={11}
+      // Two screens of rows beyond each edge: every row drawn is laid out and
+      // painted again when the list changes, and a longer reach mostly costs that.
+      windowSize={5}
     />
   );
   // The drag list's code is fetched when Move mode first needs it; the plain list
@@ -199,6 +235,8 @@ export function ListArea({
     </>
   );
 }
+
+export const ListArea = memo(ListAreaView);
 
 // Read through aria-describedby only; a described-by text may be hidden.
 const hidden = StyleSheet.create({ text: { display: 'none' } });

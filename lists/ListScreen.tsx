@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
 import { focusIfLost, focusView } from '../platform/focus';
@@ -13,6 +13,9 @@ import { ModalEditor } from './ModalEditor';
 import { SaveNotice } from './SaveNotice';
 import { Tabs } from './Tabs';
 import { useListScreen } from './useListScreen';
+
+// Reads the store itself: nothing the screen redraws for concerns it.
+const QuietSaveNotice = memo(SaveNotice);
 
 export interface DrawerHandle {
   openDrawer: () => void;
@@ -49,7 +52,7 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         onDeleteAll={screen.handleDeleteAll}
         buttonRef={headerButton}
       />
-      <SaveNotice />
+      <QuietSaveNotice />
       <View
         style={[
           styles.panel,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslate } from './translate';
@@ -32,17 +32,23 @@ export function textDirection(text: string): 'ltr' | 'rtl' {
 const FOCUS_DELAY_MS = 100;
 
 /** The add/edit dialog; the list screen owns the text and decides what OK does. */
-export function ModalEditor({
+function ModalEditorView({
   visible,
   onClose,
   onSubmit,
-  inputText,
+  inputText: text,
   setInputText,
-  editing,
+  editing: isEditing,
   okColor,
   onDismiss,
 }: ModalEditorProps) {
   const t = useTranslate();
+  // On its way out the dialog keeps what it showed at OK or Cancel: emptying a
+  // field of many lines while it slides away costs the frame that shows the result.
+  const [held, setHeld] = useState({ inputText: text, editing: isEditing });
+  if (visible && (held.inputText !== text || held.editing !== isEditing))
+    setHeld({ inputText: text, editing: isEditing });
+  const { inputText, editing } = visible ? { inputText: text, editing: isEditing } : held;
   const inputRef = useRef<TextInput>(null);
   const boxWidth = useDialogWidth();
 
@@ -115,6 +121,8 @@ export function ModalEditor({
     </Modal>
   );
 }
+
+export const ModalEditor = memo(ModalEditorView);
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusView } from '../platform/focus';
@@ -19,7 +19,7 @@ export interface TabsProps {
 }
 
 /** Pending and done tabs with their item counts. */
-export function Tabs({
+function TabsView({
   activeTab,
   setActiveTab,
   todoCount,
@@ -80,6 +80,8 @@ export function Tabs({
     </View>
   );
 }
+
+export const Tabs = memo(TabsView);
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#ddd' },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { announce } from '../platform/announce';
 import { addHiddenListener } from '../platform/lifecycle';
 import { shareText } from '../platform/share';
-import type { Item, Order, Tab } from '../state/types';
+import type { Item, ListPair, Order, Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { type ListChange, describeChange } from './announcements';
 import { type ListKindDef } from './kinds';
@@ -50,6 +50,13 @@ function landTicks(copy: WorkingCopy, ids: readonly string[]): WorkingCopy {
   for (const item of ticked) done = place(done, [item], copy.ordem);
   return { ...copy, todo: copy.todo.filter((item) => !ticked.includes(item)), done };
 }
+
+const sameItems = (a: readonly Item[], b: readonly Item[]) =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+/** The same items in the same places: what storage would get is the same text. */
+const samePair = (a: ListPair, b: ListPair) =>
+  sameItems(a.todo, b.todo) && sameItems(a.done, b.done);
 
 /** The row after `at` in `list`, else the one before it, else none. */
 const neighbour = (list: readonly Item[], at: number): string | null =>
@@ -119,7 +126,7 @@ export function useListScreen(def: ListKindDef) {
   const completingRef = useRef<string | null>(null);
   const waitingRef = useRef(new Set<string>());
   /** The pair last saved with ticks under way counted as landed, until they land. */
-  const aheadRef = useRef<string | null>(null);
+  const aheadRef = useRef<ListPair | null>(null);
 
   /**
    * Hands the copy to the store with every tick under way already landed: a
@@ -134,9 +141,8 @@ export function useListScreen(def: ListKindDef) {
       const ids = fading === null ? [...waitingRef.current] : [fading, ...waitingRef.current];
       const landed = landTicks(copy, ids);
       const stored = toStoredPair(landed);
-      const text = landed === copy && aheadRef.current === null ? null : JSON.stringify(stored);
-      const same = text !== null && text === aheadRef.current;
-      aheadRef.current = landed === copy ? null : text;
+      const same = aheadRef.current !== null && samePair(stored, aheadRef.current);
+      aheadRef.current = landed === copy ? null : stored;
       if (same) return;
       ownPairs.add(stored);
       save(stored);
