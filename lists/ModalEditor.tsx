@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslate } from './translate';
@@ -36,19 +36,13 @@ function ModalEditorView({
   visible,
   onClose,
   onSubmit,
-  inputText: text,
+  inputText,
   setInputText,
-  editing: isEditing,
+  editing,
   okColor,
   onDismiss,
 }: ModalEditorProps) {
   const t = useTranslate();
-  // On its way out the dialog keeps what it showed at OK or Cancel: emptying a
-  // field of many lines while it slides away costs the frame that shows the result.
-  const [held, setHeld] = useState({ inputText: text, editing: isEditing });
-  if (visible && (held.inputText !== text || held.editing !== isEditing))
-    setHeld({ inputText: text, editing: isEditing });
-  const { inputText, editing } = visible ? { inputText: text, editing: isEditing } : held;
   const inputRef = useRef<TextInput>(null);
   const boxWidth = useDialogWidth();
 
