@@ -7,77 +7,26 @@
  *   npx tsx bench/profile.ts            # nothing stored
  *   PROFILE_ITEMS=500 npx tsx bench/profile.ts
  */
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { CDPSession } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
+import type { SourceMapConsumer } from 'source-map-js';
 
 import { exportWeb, launchBrowser, openApp, serveDir } from '../e2e/helpers';
 import { storedState } from './data';
+import {
+  type CpuProfile,
+  KINDS,
+  type TraceEvent,
+  add,
+  loadMaps,
+  packageOf,
+  scriptName,
+  top,
+} from './traces';
 import { SHOPPING } from './ui';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 const ITEMS = Number(process.env.PROFILE_ITEMS ?? 0);
 const TOP = Number(process.env.PROFILE_TOP ?? 25);
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  dur?: number;
-  tid: number;
-  pid: number;
-  ts: number;
-  args?: { data?: { url?: string } };
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  hitCount?: number;
-}
-
-interface CpuProfile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-  startTime: number;
-}
-
-const KINDS: Record<string, string> = {
-  EvaluateScript: 'script',
-  FunctionCall: 'script',
-  TimerFire: 'script',
-  EventDispatch: 'script',
-  FireAnimationFrame: 'script',
-  RunMicrotasks: 'script',
-  'v8.compile': 'compile',
-  'v8.compileModule': 'compile',
-  ParseHTML: 'parse html',
-  ParseAuthorStyleSheet: 'style',
-  UpdateLayoutTree: 'style',
-  RecalculateStyles: 'style',
-  Layout: 'layout',
-  Paint: 'paint',
-  PrePaint: 'paint',
-  Layerize: 'paint',
-  MajorGC: 'gc',
-  MinorGC: 'gc',
-  'V8.GC_SCAVENGER': 'gc',
-};
-
-function add(map: Map<string, number>, key: string, ms: number) {
-  map.set(key, (map.get(key) ?? 0) + ms);
-}
-
-function top(map: Map<string, number>, n: number, runs: number): string {
-  return [...map.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, n)
-    .map(([k, v]) => `  ${(v / runs).toFixed(1).padStart(7)} ms  ${k}`)
-    .join('\n');
-}
 
 /** The main thread's tasks of one start, with what each mostly did. */
 function printTimeline(events: TraceEvent[], tid: number | undefined) {
@@ -125,12 +74,7 @@ function printTaskPackages(
     if (k < 0) continue;
     const f = byId.get(profile.samples[i])?.callFrame;
     if (!f) continue;
-    const file = f.url
-      ? f.url
-          .split('/')
-          .pop()!
-          .replace(/-[0-9a-f]{32}/, '')
-      : '';
+    const file = f.url ? scriptName(f.url) : '';
     const map = maps.get(file);
     const at = map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
     // PROFILE_FILES=1: by source file and function instead of by package.
@@ -148,27 +92,6 @@ function printTaskPackages(
     );
     console.log(top(per[k], process.env.PROFILE_FILES ? 20 : 8, 1));
   });
-}
-
-function loadMaps(dir: string): Map<string, SourceMapConsumer> {
-  const js = join(dir, '_expo', 'static', 'js', 'web');
-  const maps = new Map<string, SourceMapConsumer>();
-  for (const name of readdirSync(js)) {
-    if (!name.endsWith('.js') || !existsSync(join(js, `${name}.map`))) continue;
-    const raw = JSON.parse(readFileSync(join(js, `${name}.map`), 'utf8'));
-    maps.set(name.replace(/-[0-9a-f]{32}/, ''), new SourceMapConsumer(raw));
-  }
-  return maps;
-}
-
-/** `react-dom`, `@react-navigation/core`, or the app's own folder (`lists/`). */
-function packageOf(source: string | null): string {
-  if (!source) return '(unmapped)';
-  const at = source.lastIndexOf('node_modules/');
-  if (at < 0)
-    return `${source.replace(/^.*?\/(app|lists|state|menu|banner|platform|icons|config)\//, '$1/').split('/')[0]}/`;
-  const parts = source.slice(at + 13).split('/');
-  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
 async function main() {
@@ -247,12 +170,7 @@ async function main() {
           if (!node) continue;
           const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
           const f = node.callFrame;
-          const file = f.url
-            ? f.url
-                .split('/')
-                .pop()!
-                .replace(/-[0-9a-f]{32}/, '')
-            : '(native)';
+          const file = f.url ? scriptName(f.url) : '(native)';
           if (f.functionName === '(idle)' || f.functionName === '(program)') {
             add(fns, f.functionName, ms);
             continue;

@@ -12,79 +12,30 @@
  * another one as it is).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
 
 import { ROOT, launchBrowser, openApp, serveDir } from '../e2e/helpers';
 import { readShown, storedState } from './data';
 import { settle, withProbe, metricsOf } from './probe';
+import {
+  type CpuProfile,
+  KINDS,
+  type ProfileNode,
+  type TraceEvent,
+  add,
+  loadMaps,
+  packageOf,
+  scriptName,
+  top,
+} from './traces';
 import { BATCH, SHOPPING, button, pressAt } from './ui';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 const ITEMS = Number(process.env.PROFILE_ITEMS ?? 100);
 const TOP = Number(process.env.PROFILE_TOP ?? 30);
 const OP = (process.env.PROFILE_OP ?? 'tick') as 'tick' | 'addBatch';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  dur?: number;
-  tid: number;
-  pid: number;
-  ts: number;
-  args?: { data?: { url?: string; type?: string; functionName?: string } };
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  parent?: number;
-  children?: number[];
-}
-
-interface CpuProfile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-  startTime: number;
-}
-
-const KINDS: Record<string, string> = {
-  EvaluateScript: 'script',
-  FunctionCall: 'script',
-  TimerFire: 'script',
-  EventDispatch: 'script',
-  FireAnimationFrame: 'script',
-  RunMicrotasks: 'script',
-  'v8.compile': 'compile',
-  ParseAuthorStyleSheet: 'style',
-  UpdateLayoutTree: 'style',
-  RecalculateStyles: 'style',
-  Layout: 'layout',
-  Paint: 'paint',
-  PrePaint: 'paint',
-  Layerize: 'paint',
-  Commit: 'paint',
-  MajorGC: 'gc',
-  MinorGC: 'gc',
-  'V8.GC_SCAVENGER': 'gc',
-};
-
-function add(map: Map<string, number>, key: string, ms: number) {
-  map.set(key, (map.get(key) ?? 0) + ms);
-}
-
-function top(map: Map<string, number>, n: number, runs: number): string {
-  return [...map.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, n)
-    .map(([k, v]) => `  ${(v / runs).toFixed(1).padStart(7)} ms  ${k}`)
-    .join('\n');
-}
 
 function buildWithMaps(): string {
   const dir = join(ROOT, 'dist-prof');
@@ -95,26 +46,6 @@ function buildWithMaps(): string {
   );
   if (result.status !== 0) throw new Error(`export failed:\n${result.stdout}\n${result.stderr}`);
   return dir;
-}
-
-function loadMaps(dir: string): Map<string, SourceMapConsumer> {
-  const js = join(dir, '_expo', 'static', 'js', 'web');
-  const maps = new Map<string, SourceMapConsumer>();
-  for (const name of readdirSync(js)) {
-    if (!name.endsWith('.js') || !existsSync(join(js, `${name}.map`))) continue;
-    const raw = JSON.parse(readFileSync(join(js, `${name}.map`), 'utf8'));
-    maps.set(name.replace(/-[0-9a-f]{32}/, ''), new SourceMapConsumer(raw));
-  }
-  return maps;
-}
-
-function packageOf(source: string | null): string {
-  if (!source) return '(unmapped)';
-  const at = source.lastIndexOf('node_modules/');
-  if (at < 0)
-    return `${source.replace(/^.*?\/(app|lists|state|menu|banner|platform|icons|config)\//, '$1/').split('/')[0]}/`;
-  const parts = source.slice(at + 13).split('/');
-  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
 function shortSource(source: string | null): string {
@@ -228,12 +159,7 @@ async function main() {
       const parent = new Map<number, number>();
       for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
       const keyOf = (f: ProfileNode['callFrame']) => {
-        const file = f.url
-          ? f.url
-              .split('/')
-              .pop()!
-              .replace(/-[0-9a-f]{32}/, '')
-          : '';
+        const file = f.url ? scriptName(f.url) : '';
         const map = maps.get(file);
         if (!map) return `${f.functionName || '(anonymous)'} ${file}`;
         const at = map.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
@@ -352,12 +278,7 @@ async function main() {
         const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
         const f = node.callFrame;
         if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
-        const file = f.url
-          ? f.url
-              .split('/')
-              .pop()!
-              .replace(/-[0-9a-f]{32}/, '')
-          : '';
+        const file = f.url ? scriptName(f.url) : '';
         const map = maps.get(file);
         if (map) {
           const at = map.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
