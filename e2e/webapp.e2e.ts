@@ -193,6 +193,46 @@ describe('any window size', () => {
   });
 });
 
+describe('start files', () => {
+  it('loads the start code as several compiled-ahead scripts and fetches each text font once, ahead of them running', async () => {
+    const fonts: string[] = [];
+    const warnings: string[] = [];
+    const page = await openApp(app.browser, app.url, {
+      beforeLoad: async (p) => {
+        p.on('request', (r) => {
+          if (r.url().endsWith('.ttf')) fonts.push(new URL(r.url()).pathname);
+        });
+        p.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+      },
+    });
+    try {
+      await page.waitForTimeout(1500);
+      const scripts = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('script[src]'), (s) => s.getAttribute('src') ?? ''),
+      );
+      expect(scripts.length).toBeGreaterThan(1);
+      for (const src of scripts) {
+        const code = await (await page.request.get(new URL(src, app.url).href)).text();
+        expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+      }
+      const text = fonts.filter((f) => !f.includes('/icons/'));
+      expect(text.map((f) => f.split('/')[4]).sort()).toEqual(['Bangers', 'Luckiest', 'Roboto']);
+      // Asked for by the page while it was parsed, not by the code (which runs after).
+      const timing = await page.evaluate(() => {
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        const fontStarts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.name.endsWith('.ttf') && !e.name.includes('/icons/'))
+          .map((e) => e.startTime);
+        return { lastFont: Math.max(...fontStarts), parsed: nav.domInteractive };
+      });
+      expect(timing.lastFont).toBeLessThanOrEqual(timing.parsed);
+      expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
 describe('installable', () => {
   it('links a valid manifest whose icons load', async () => {
     const page = await openApp(app.browser, app.url);
