@@ -207,9 +207,9 @@ describe('start files', () => {
     });
     try {
       await page.waitForTimeout(1500);
-      const scripts = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('script[src]'), (s) => s.getAttribute('src') ?? ''),
-      );
+      // The page's own script tags (the drag list's chunk is added later, on its own).
+      const html = await (await page.request.get(app.url)).text();
+      const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
       expect(scripts.length).toBeGreaterThan(1);
       for (const src of scripts) {
         const code = await (await page.request.get(new URL(src, app.url).href)).text();
