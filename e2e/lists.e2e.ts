@@ -512,6 +512,91 @@ describe('sort and move', () => {
   });
 });
 
+/** The same drag as dragRow, with a finger: a touch held past the long-press delay, then moved. */
+async function touchDragRow(p: Page, target: Locator, dy: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await p.context().newCDPSession(p);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  await p.waitForTimeout(LONG_PRESS_HOLD_MS);
+  const steps = Math.round(Math.abs(dy) / 10);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', y + (dy * i) / steps);
+    await p.waitForTimeout(20);
+  }
+  await touch('touchEnd', y + dy);
+}
+
+describe('dragging in Move mode', () => {
+  const pending = Array.from({ length: 40 }, (_, i) => `t${i + 1}`);
+
+  async function openMoving() {
+    const p = await open({
+      list: TASKS,
+      stored: { '@local_Tarefas': storedPair({ todo: pending, done: [] }) },
+    });
+    await button(p, 'Move').click();
+    await p.getByTestId('drag-list').waitFor();
+    await eventually(() => isDisabled(button(p, TASKS.title)), true);
+    return p;
+  }
+
+  it('a finger moves a row up past the rows its middle crossed, and the list stays put', async () => {
+    const p = await openMoving();
+    const scrolled = () =>
+      p.getByTestId('drag-list').evaluate((el) => {
+        const s = [...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight);
+        return s ? s.scrollTop : 0;
+      });
+    const height = (await row(p, 't4').boundingBox())!.height;
+    // Two and a half rows up: past t3 and t2, short of t1.
+    await touchDragRow(p, row(p, 't4'), -height * 2.5);
+    await eventually(async () => (await storedTexts(p, TASKS.key))?.todo.slice(0, 5), [
+      't1',
+      't4',
+      't2',
+      't3',
+      't5',
+    ]);
+    expect(await scrolled()).toBe(0);
+    expect((await rows(p)).slice(0, 5)).toEqual(['t1', 't4', 't2', 't3', 't5']);
+  });
+
+  it('a row held at the bottom edge scrolls the list and lands beyond the rows first shown', async () => {
+    const p = await openMoving();
+    const list = (await p.getByTestId('drag-list').boundingBox())!;
+    const box = (await row(p, 't1').boundingBox())!;
+    await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await p.mouse.down();
+    await p.waitForTimeout(LONG_PRESS_HOLD_MS);
+    const bottom = list.y + list.height - 10;
+    for (let y = box.y + box.height / 2; y < bottom; y += 40) {
+      await p.mouse.move(box.x + box.width / 2, y);
+      await p.waitForTimeout(20);
+    }
+    await p.mouse.move(box.x + box.width / 2, bottom);
+    // Held at the edge for a while, the list scrolls under the row.
+    await p.waitForTimeout(1500);
+    await p.mouse.up();
+    const shown = Math.floor(list.height / box.height);
+    await eventually(
+      async () => ((await storedTexts(p, TASKS.key))?.todo.indexOf('t1') ?? 0) > shown,
+      true,
+    );
+    const stored = (await storedTexts(p, TASKS.key))?.todo ?? [];
+    // Every item is still there, once.
+    expect([...stored].sort()).toEqual([...pending].sort());
+  });
+});
+
 describe('share', () => {
   it.each([
     [

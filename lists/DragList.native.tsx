@@ -1,15 +1,14 @@
 import { StyleSheet } from 'react-native';
-import DraggableFlatList, { type DraggableFlatListProps } from 'react-native-draggable-flatlist';
+import DraggableFlatList from 'react-native-draggable-flatlist';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { Item } from '../state/types';
+import type { DragListProps } from './dragListTypes';
 
 /**
  * The drag-sortable list, loaded on first use: it brings the animation and gesture
- * libraries, the largest part of the code, which the plain lists do without. It has
- * its own gesture root because the app's root is a plain view in the browser.
+ * libraries, which the plain lists do without. It has its own gesture root.
  */
-export default function DragList(props: DraggableFlatListProps<Item>) {
+export default function DragList(props: DragListProps) {
   return (
     <GestureHandlerRootView style={styles.fill} testID="drag-list">
       <DraggableFlatList {...props} />
