@@ -559,13 +559,10 @@ describe('dragging in Move mode', () => {
     const height = (await row(p, 't4').boundingBox())!.height;
     // Two and a half rows up: past t3 and t2, short of t1.
     await touchDragRow(p, row(p, 't4'), -height * 2.5);
-    await eventually(async () => (await storedTexts(p, TASKS.key))?.todo.slice(0, 5), [
-      't1',
-      't4',
-      't2',
-      't3',
-      't5',
-    ]);
+    await eventually(
+      async () => (await storedTexts(p, TASKS.key))?.todo.slice(0, 5),
+      ['t1', 't4', 't2', 't3', 't5'],
+    );
     expect(await scrolled()).toBe(0);
     expect((await rows(p)).slice(0, 5)).toEqual(['t1', 't4', 't2', 't3', 't5']);
   });

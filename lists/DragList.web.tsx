@@ -270,13 +270,18 @@ export default function DragList({
     );
   });
 
-  // Where the pointer goes down, recorded on the way down, before any row handles
-  // the press.
+  // Where the pointer goes down is recorded on the way down, before any row
+  // handles the press. A phone's browser answers a held finger with text
+  // selection and a callout menu; here a held finger lifts a row instead.
   useEffect(() => {
     const el = frame.current as unknown as HTMLElement | null;
+    const noMenu = (e: Event) => e.preventDefault();
     el?.addEventListener('pointerdown', drags.pointerDown, true);
+    el?.addEventListener('contextmenu', noMenu);
+    el?.style.setProperty('-webkit-touch-callout', 'none');
     return () => {
       el?.removeEventListener('pointerdown', drags.pointerDown, true);
+      el?.removeEventListener('contextmenu', noMenu);
       drags.dispose();
     };
   }, [drags]);
@@ -310,4 +315,4 @@ export default function DragList({
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, width: '100%' } });
+const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', userSelect: 'none' } });
