@@ -6,6 +6,7 @@
  *
  *   npx tsx bench/profile.ts            # nothing stored
  *   PROFILE_ITEMS=500 npx tsx bench/profile.ts
+ *   PROFILE_CPU=0 npx tsx bench/profile.ts   # the timeline only, without the sampling profiler's cost
  */
 import type { CDPSession } from 'playwright-core';
 import type { SourceMapConsumer } from 'source-map-js';
@@ -27,6 +28,8 @@ import { SHOPPING } from './ui';
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 const ITEMS = Number(process.env.PROFILE_ITEMS ?? 0);
 const TOP = Number(process.env.PROFILE_TOP ?? 25);
+// The sampling profiler slows the page down; without it the timeline shows the start's own pace.
+const CPU = process.env.PROFILE_CPU !== '0';
 
 /** The main thread's tasks of one start, with what each mostly did. */
 function printTimeline(events: TraceEvent[], tid: number | undefined) {
@@ -77,12 +80,14 @@ function printTaskPackages(
     const file = f.url ? scriptName(f.url) : '';
     const map = maps.get(file);
     const at = map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
-    // PROFILE_FILES=1: by source file and function instead of by package.
+    // PROFILE_FILES=1: by source file and function instead of by package; =source: by source file.
     const key = !at
       ? f.functionName || '(native)'
-      : process.env.PROFILE_FILES
-        ? `${(at.source ?? '?').replace(/^.*node_modules\//, '')}:${at.line} ${at.name ?? f.functionName}`
-        : packageOf(at.source);
+      : process.env.PROFILE_FILES === 'source'
+        ? (at.source ?? '?').replace(/^.*node_modules\//, '')
+        : process.env.PROFILE_FILES
+          ? `${(at.source ?? '?').replace(/^.*node_modules\//, '')}:${at.line} ${at.name ?? f.functionName}`
+          : packageOf(at.source);
     add(per[k], key, (profile.timeDeltas[i + 1] ?? 0) / 1000);
   }
   const start = events.find((e) => e.name === 'TracingStartedInBrowser')?.ts ?? tasks[0]?.ts ?? 0;
@@ -90,7 +95,7 @@ function printTaskPackages(
     console.log(
       `Task at ${((task.ts - start) / 1000).toFixed(0)} ms, ${((task.dur ?? 0) / 1000).toFixed(1)} ms:`,
     );
-    console.log(top(per[k], process.env.PROFILE_FILES ? 20 : 8, 1));
+    console.log(top(per[k], process.env.PROFILE_FILES ? 30 : 8, 1));
   });
 }
 
@@ -122,9 +127,11 @@ async function main() {
             categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
             transferMode: 'ReportEvents',
           });
-          await session.send('Profiler.enable');
-          await session.send('Profiler.setSamplingInterval', { interval: 100 });
-          await session.send('Profiler.start');
+          if (CPU) {
+            await session.send('Profiler.enable');
+            await session.send('Profiler.setSamplingInterval', { interval: 100 });
+            await session.send('Profiler.start');
+          }
           t0 = Date.now();
         },
       });
@@ -136,7 +143,9 @@ async function main() {
         .first()
         .waitFor({ timeout: 60000 });
       const wall = Date.now() - t0;
-      const profile = (await session.send('Profiler.stop')).profile as unknown as CpuProfile;
+      const profile = CPU
+        ? ((await session.send('Profiler.stop')).profile as unknown as CpuProfile)
+        : null;
       const done = new Promise<void>((res) => session.once('Tracing.tracingComplete', () => res()));
       await session.send('Tracing.end');
       await done;
