@@ -592,6 +592,35 @@ describe('dragging in Move mode', () => {
     // Every item is still there, once.
     expect([...stored].sort()).toEqual([...pending].sort());
   });
+
+  it('a row held while another window ticks off a row above it lands by its own place, moving no other row', async () => {
+    const p = await openMoving();
+    const other = await p.context().newPage();
+    await other.goto(app.url);
+    await waitForHome(other);
+    // The other window opened in front; the one that drags comes back to the front.
+    await p.bringToFront();
+    const box = (await row(p, 't3').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await p.mouse.move(x, y);
+    await p.mouse.down();
+    await p.waitForTimeout(LONG_PRESS_HOLD_MS);
+    // One and a half rows up: over the place of t2.
+    for (let i = 1; i <= 7; i++) {
+      await p.mouse.move(x, y - (box.height * 1.5 * i) / 7);
+      await p.waitForTimeout(20);
+    }
+    await row(other, 't1').click();
+    // The held list follows the other window: t1 leaves it under the lifted row.
+    await eventually(async () => (await rows(p)).includes('t1'), false);
+    await p.mouse.up();
+    await eventually(
+      async () => (await storedTexts(p, TASKS.key))?.todo.slice(0, 4),
+      ['t3', 't2', 't4', 't5'],
+    );
+    expect((await storedTexts(p, TASKS.key))?.done).toEqual(['t1']);
+  });
 });
 
 describe('share', () => {

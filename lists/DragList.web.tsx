@@ -34,6 +34,8 @@ interface Cell {
   index: number;
 }
 
+type Latest = Pick<DragListProps, 'data' | 'onDragEnd' | 'keyExtractor'>;
+
 interface Lift {
   key: string;
   from: number;
@@ -59,10 +61,10 @@ class RowDrags {
   private downY = 0;
   private scroller: () => HTMLElement | null = () => null;
   /** The list's current data and drop report. */
-  private latest: Pick<DragListProps, 'data' | 'onDragEnd'> = { data: [], onDragEnd: () => {} };
+  private latest: Latest = { data: [], onDragEnd: () => {}, keyExtractor: (item) => item.id };
 
   /** What the list last drew: its data, its drop report and its scrolling element. */
-  update(latest: Pick<DragListProps, 'data' | 'onDragEnd'>, scroller: () => HTMLElement | null) {
+  update(latest: Latest, scroller: () => HTMLElement | null) {
     this.latest = latest;
     this.scroller = scroller;
   }
@@ -165,6 +167,9 @@ class RowDrags {
   private layOut() {
     const lift = this.lift;
     if (!lift) return;
+    // The list may have changed under the row (another window's change): it is
+    // found again by its key.
+    lift.from = this.cells.get(lift.key)?.index ?? lift.from;
     const dy = lift.pointerY - lift.startY + (this.scroller()?.scrollTop ?? 0) - lift.startScroll;
     const rows: RowBox[] = [];
     for (const [key, cell] of this.cells)
@@ -205,17 +210,30 @@ class RowDrags {
     const lift = this.lift;
     if (!lift) return;
     this.stop();
-    const { data, onDragEnd } = this.latest;
-    const next = moveEntry(data, lift.from, lift.to);
+    const { data, onDragEnd, keyExtractor } = this.latest;
+    // Where the row is now: the list may have changed under it. A row that has
+    // gone meanwhile is not moved, nor is any other in its place.
+    const from = data.findIndex((item, i) => keyExtractor(item, i) === lift.key);
+    const to = Math.min(lift.to + (from - lift.from), data.length - 1);
+    if (from < 0) {
+      this.letGo(lift);
+      return;
+    }
+    const next = moveEntry(data, from, Math.max(0, to));
     // The new order is drawn before the rows let go of their offsets, in one
     // frame: no row jumps back to its old place on the way.
-    flushSync(() => onDragEnd({ data: next, from: lift.from, to: lift.to }));
+    flushSync(() => onDragEnd({ data: next, from, to: Math.max(0, to) }));
+    this.letGo(lift);
+  };
+
+  /** Every row back in its own place, the lifted one set down. */
+  private letGo(lift: Lift) {
     for (const { el } of this.cells.values()) {
       el.style.transition = '';
       el.style.transform = '';
     }
     Object.assign(lift.el.style, { zIndex: '', boxShadow: '', opacity: '' });
-  };
+  }
 }
 
 const DragsContext = createContext<RowDrags | null>(null);
@@ -265,7 +283,7 @@ export default function DragList({
   const frame = useRef<View>(null);
   useLayoutEffect(() => {
     drags.update(
-      { data, onDragEnd },
+      { data, onDragEnd, keyExtractor },
       () => (listRef.current?.getScrollableNode?.() as HTMLElement | undefined) ?? null,
     );
   });
