@@ -593,6 +593,24 @@ describe('dragging in Move mode', () => {
     expect([...stored].sort()).toEqual([...pending].sort());
   });
 
+  it('Escape puts a held row back where it was, and nothing is stored', async () => {
+    const p = await openMoving();
+    const before = await stored(p, TASKS.key);
+    const box = (await row(p, 't1').boundingBox())!;
+    await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await p.mouse.down();
+    await p.waitForTimeout(LONG_PRESS_HOLD_MS);
+    for (let i = 1; i <= 10; i++) {
+      await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + i * 15);
+      await p.waitForTimeout(20);
+    }
+    await p.keyboard.press('Escape');
+    await p.mouse.up();
+    expect((await rows(p)).slice(0, 4)).toEqual(['t1', 't2', 't3', 't4']);
+    expect(await row(p, 't1').boundingBox()).toEqual(box);
+    expect(await stored(p, TASKS.key)).toBe(before);
+  });
+
   it('a row held while another window ticks off a row above it lands by its own place, moving no other row', async () => {
     const p = await openMoving();
     const other = await p.context().newPage();
