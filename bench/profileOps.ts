@@ -8,6 +8,7 @@
  *   PROFILE_OP=addBatch PROFILE_ITEMS=1000 npx tsx bench/profileOps.ts
  *   PROFILE_TIMELINE=1 …                                also the tasks of the last run
  *   PROFILE_TASK_MS=0.2 …                               down to shorter tasks (1 ms by default)
+ *   PROFILE_STACKS_OF=focus …                           the callers of a function, by time
  *
  * It builds an export with source maps into dist-prof/ (PROFILE_DIST=<dir> uses
  * another one as it is).
