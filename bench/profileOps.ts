@@ -7,6 +7,8 @@
  *   npx tsx bench/profileOps.ts                         tick at 100 items
  *   PROFILE_OP=addBatch PROFILE_ITEMS=1000 npx tsx bench/profileOps.ts
  *   PROFILE_TIMELINE=1 …                                also the tasks of the last run
+ *   PROFILE_TASK_MS=0.2 …                               down to shorter tasks (1 ms by default)
+ *   PROFILE_STACKS_OF=focus …                           the callers of a function, by time
  *
  * It builds an export with source maps into dist-prof/ (PROFILE_DIST=<dir> uses
  * another one as it is).
@@ -36,6 +38,8 @@ const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 const ITEMS = Number(process.env.PROFILE_ITEMS ?? 100);
 const TOP = Number(process.env.PROFILE_TOP ?? 30);
 const OP = (process.env.PROFILE_OP ?? 'tick') as 'tick' | 'addBatch';
+/** Tasks shorter than this (ms) are left out of the timeline. */
+const TASK_MS = Number(process.env.PROFILE_TASK_MS ?? 1);
 
 function buildWithMaps(): string {
   const dir = join(ROOT, 'dist-prof');
@@ -217,8 +221,10 @@ async function main() {
             );
           }
         }
-        console.log('Tasks over 1 ms of the last run (ms from the first, duration, inner events):');
-        for (const t of tasks.filter((t) => (t.dur ?? 0) > 1000)) {
+        console.log(
+          `Tasks over ${TASK_MS} ms of the last run (ms from the first, duration, inner events):`,
+        );
+        for (const t of tasks.filter((t) => (t.dur ?? 0) > TASK_MS * 1000)) {
           const inner = mine
             .filter((e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0))
             .filter((e) => KINDS[e.name])
@@ -311,6 +317,10 @@ async function main() {
   console.log(top(own, TOP, RUNS));
   console.log('Total time (with callees), everything:');
   console.log(top(inclusive, TOP, RUNS));
+  if (stacks.size > 0) {
+    console.log(`Callers of ${process.env.PROFILE_STACKS_OF}:`);
+    console.log(top(stacks, TOP, RUNS));
+  }
 }
 
 main().catch((e) => {

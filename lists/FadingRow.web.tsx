@@ -47,15 +47,23 @@ export function FadingRow({ id, onEnd, children }: FadingRowProps) {
     };
   }, [id]);
 
+  // The row slides inside a clip of its own place: moved out of it, it would widen
+  // the list's scrolled content, and the browser would paint the list again in
+  // every frame of the slide to follow that.
   return (
-    <View
-      ref={ref}
-      // The row on its way out takes no more touches, its buttons included.
-      style={styles.row}
-    >
-      {children}
+    <View style={styles.clip}>
+      <View
+        ref={ref}
+        // The row on its way out takes no more touches, its buttons included.
+        style={styles.row}
+      >
+        {children}
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ row: { pointerEvents: 'none' } });
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  row: { pointerEvents: 'none' },
+});

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Tab } from '../state/types';
 import { renderWithStore } from '../test/render';
 import { ItemLista, type ItemListaProps } from './ItemLista';
+import { RowSettingsProvider } from './rowSettings';
 
 /** The character an icon font draws for a glyph name. */
 const glyph = (set: { glyphMap: Record<string, string | number> }, name: string) =>
@@ -14,7 +15,9 @@ const item = { id: 'a1', text: 'milk' };
 async function renderRow(props: Partial<ItemListaProps> = {}, options = {}) {
   const handlers = { onToggle: jest.fn(), onEdit: jest.fn(), onDelete: jest.fn(), drag: jest.fn() };
   const result = await renderWithStore(
-    <ItemLista item={item} activeTab="todo" isReordering={false} {...handlers} {...props} />,
+    <RowSettingsProvider>
+      <ItemLista item={item} activeTab="todo" isReordering={false} {...handlers} {...props} />
+    </RowSettingsProvider>,
     options,
   );
   return { ...result, ...handlers };

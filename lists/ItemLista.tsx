@@ -1,10 +1,11 @@
 import { Feather, MaterialIcons } from '../icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Item, Language, Tab } from '../state/types';
-import { useBrevano } from '../state/useBrevano';
 import { type KeyPress, moveKey, useLongPressKeys } from './keyboard';
+import { RowPressable } from './RowPressable';
+import { useRowSettings } from './rowSettings';
 import { translate } from './translate';
 
 export interface ItemListaProps {
@@ -51,10 +52,7 @@ function ItemListaView({
   rowRef,
   describedBy,
 }: ItemListaProps) {
-  const fullReorder = useBrevano((s) => s.fullReorder);
-  const showIcons = useBrevano((s) => s.showIcons);
-  const dark = useBrevano((s) => s.tema === 'dark');
-  const language = useBrevano((s) => s.language);
+  const { fullReorder, showIcons, dark, language } = useRowSettings();
   const [struck, setStruck] = useState(false);
   const tickTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -118,7 +116,7 @@ function ItemListaView({
   // one control to a screen reader, and the inner one cannot be reached.
   return (
     <View style={[styles.row, dark && styles.rowDark]}>
-      <Pressable
+      <RowPressable
         ref={handleRef}
         testID="item-row"
         style={styles.main}
@@ -141,19 +139,19 @@ function ItemListaView({
         >
           {item.text}
         </Text>
-      </Pressable>
+      </RowPressable>
       {showIcons &&
         (onDone ? (
-          <Pressable
+          <RowPressable
             style={styles.trailing}
             onPress={handleDelete}
             accessibilityRole="button"
             accessibilityLabel={t(`Excluir ${item.text}`, `Delete ${item.text}`)}
           >
             <MaterialIcons name="delete-outline" size={22} color="#999" />
-          </Pressable>
+          </RowPressable>
         ) : (
-          <Pressable
+          <RowPressable
             style={styles.trailing}
             onPress={handleEdit}
             // Once ticked the item is on its way to the done tab: an edit begun now
@@ -170,7 +168,7 @@ function ItemListaView({
             ) : (
               <Feather name="edit-2" size={18} color="#555" />
             )}
-          </Pressable>
+          </RowPressable>
         ))}
     </View>
   );

@@ -20,6 +20,7 @@ import { CellView } from './CellView';
 import { rowHint } from './ItemLista';
 import type { ListScreenStyles } from './listScreenStyles';
 import { CompletingRow, ListRow, type RowContext } from './ListRow';
+import { RowSettingsProvider } from './rowSettings';
 import { translate } from './translate';
 import type { FocusRequest } from './useListScreen';
 
@@ -214,7 +215,7 @@ function ListAreaView({
   // The drag list's code is fetched when Move mode first needs it; the plain list
   // stands in until it has arrived.
   return (
-    <>
+    <RowSettingsProvider>
       {hint}
       {!draggable || items.length === 0 ? (
         plain
@@ -232,7 +233,7 @@ function ListAreaView({
           />
         </Suspense>
       )}
-    </>
+    </RowSettingsProvider>
   );
 }
 

@@ -1,0 +1,2 @@
+// On the phone the rows use the stock pressable.
+export { Pressable as RowPressable } from 'react-native';
