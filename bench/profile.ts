@@ -116,6 +116,7 @@ async function main() {
       let t0 = 0;
       let cdp: CDPSession | null = null;
       const page = await openApp(browser, server.url, {
+        seedFirst: true,
         waitForHome: false,
         stored: ITEMS ? storedState(ITEMS, 'desc') : undefined,
         beforeLoad: async (p) => {

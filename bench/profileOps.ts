@@ -99,6 +99,7 @@ async function main() {
   const list = SHOPPING;
   try {
     const page = await openApp(browser, server.url, {
+      seedFirst: true,
       stored: storedState(ITEMS, OP === 'tick' ? 'cres' : 'desc'),
       waitForHome: false,
       beforeLoad: withProbe(null),

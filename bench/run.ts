@@ -99,6 +99,7 @@ async function coldStart(browser: Browser, url: string, run: SizeRun, timed: boo
     rowShown(firstRow),
   ]);
   const page = await openApp(browser, url, {
+    seedFirst: true,
     stored: storedState(n, 'desc'),
     waitForHome: false,
     beforeLoad,
@@ -133,6 +134,7 @@ async function batchOps(browser: Browser, url: string, run: SizeRun, timed: bool
   const pending = n - Math.floor(n / 2);
   const firstRow = SHOPPING.texts.pending(pending - 1);
   const page = await openApp(browser, url, {
+    seedFirst: true,
     stored: storedState(n, 'desc'),
     waitForHome: false,
     beforeLoad: withProbe(null),
@@ -173,6 +175,7 @@ async function batchOps(browser: Browser, url: string, run: SizeRun, timed: bool
 async function interactions(browser: Browser, url: string, run: SizeRun) {
   const n = run.items;
   const page = await openApp(browser, url, {
+    seedFirst: true,
     stored: storedState(n, 'cres'),
     waitForHome: false,
     beforeLoad: withProbe(null),

@@ -41,6 +41,7 @@ export async function emptyStart(browser: Browser, url: string): Promise<StartSa
     },
   ]);
   const page = await openApp(browser, url, {
+    seedFirst: true,
     waitForHome: false,
     beforeLoad: async (p) => {
       await probe(p);
@@ -91,6 +92,7 @@ export async function paste(browser: Browser, url: string, run: SizeRun, timed: 
   const n = run.items;
   const pending = n - Math.floor(n / 2);
   const page = await openApp(browser, url, {
+    seedFirst: true,
     stored: storedState(n, 'desc'),
     waitForHome: false,
     beforeLoad: withProbe(null),

@@ -176,6 +176,13 @@ export interface OpenOptions {
    * where an earlier build kept them, localStorage, and the app moves them over.
    */
   stored?: Record<string, string>;
+  /**
+   * Store those texts from a page of the app's origin that is not the app (its web
+   * manifest) before the app's page loads, instead of from a script that runs in
+   * the app's own load: what is timed from that load is then the app's work only
+   * (a 10,000-item seed is a 1.6 MB script of its own). For the benchmark.
+   */
+  seedFirst?: boolean;
   /** Wait for the home screen to finish loading (default true). */
   waitForHome?: boolean;
   /** Runs on the new page before it navigates (instrumentation, stubs). */
@@ -195,10 +202,19 @@ export async function openApp(
   });
   const page = await context.newPage();
   const seed = options.stored ?? {};
+  if (options.seedFirst) {
+    await page.goto(new URL('manifest.webmanifest', url).href);
+    // A string, not a function: see below.
+    await page.evaluate(`(() => {
+      const entries = ${JSON.stringify(seed)};
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+    })()`);
+  }
   // A string, not a function: the test files go through Babel, whose helpers do
   // not exist inside the page.
   // Only the app's own pages are seeded (a test that goes Back to about:blank has no storage).
-  await page.addInitScript(`
+  if (!options.seedFirst)
+    await page.addInitScript(`
     if (location.protocol.startsWith('http') && !sessionStorage.getItem('__seeded')) {
       sessionStorage.setItem('__seeded', '1');
       const entries = ${JSON.stringify(seed)};
