@@ -177,10 +177,11 @@ export interface OpenOptions {
    */
   stored?: Record<string, string>;
   /**
-   * Store those texts from a page of the app's origin that is not the app (its web
-   * manifest) before the app's page loads, instead of from a script that runs in
-   * the app's own load: what is timed from that load is then the app's work only
-   * (a 10,000-item seed is a 1.6 MB script of its own). For the benchmark.
+   * Store those texts from another page of the app's origin that is not the app
+   * (its web manifest), closed before the app's page opens, instead of from a
+   * script that runs in the app's own load: what is timed from that load is then
+   * the app's work only (a 10,000-item seed is a 1.6 MB script of its own). For
+   * the benchmark.
    */
   seedFirst?: boolean;
   /** Wait for the home screen to finish loading (default true). */
@@ -200,20 +201,24 @@ export async function openApp(
     locale: options.locale ?? 'en-US',
     deviceScaleFactor: 1,
   });
-  const page = await context.newPage();
   const seed = options.stored ?? {};
-  if (options.seedFirst) {
-    await page.goto(new URL('manifest.webmanifest', url).href);
+  const seedFirst = options.seedFirst === true && Object.keys(seed).length > 0;
+  if (seedFirst) {
+    // A page of its own, closed again: the app's page starts as it would without it.
+    const seeder = await context.newPage();
+    await seeder.goto(new URL('manifest.webmanifest', url).href);
     // A string, not a function: see below.
-    await page.evaluate(`(() => {
+    await seeder.evaluate(`(() => {
       const entries = ${JSON.stringify(seed)};
       for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
     })()`);
+    await seeder.close();
   }
+  const page = await context.newPage();
   // A string, not a function: the test files go through Babel, whose helpers do
   // not exist inside the page.
   // Only the app's own pages are seeded (a test that goes Back to about:blank has no storage).
-  if (!options.seedFirst)
+  if (!seedFirst)
     await page.addInitScript(`
     if (location.protocol.startsWith('http') && !sessionStorage.getItem('__seeded')) {
       sessionStorage.setItem('__seeded', '1');
