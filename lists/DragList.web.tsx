@@ -59,6 +59,8 @@ class RowDrags {
   private lift: Lift | null = null;
   /** Where the pointer last went down on the list: a long press lifts from there. */
   private downY = 0;
+  /** The page's own text selection setting, put back after a drag. */
+  private userSelect = '';
   private scroller: () => HTMLElement | null = () => null;
   /** The list's current data and drop report. */
   private latest: Latest = { data: [], onDragEnd: () => {}, keyExtractor: (item) => item.id };
@@ -115,8 +117,6 @@ class RowDrags {
       opacity: '0.95',
     });
   }
-
-  private userSelect = '';
 
   private stop() {
     if (this.lift?.frame != null) cancelAnimationFrame(this.lift.frame);
@@ -214,15 +214,15 @@ class RowDrags {
     // Where the row is now: the list may have changed under it. A row that has
     // gone meanwhile is not moved, nor is any other in its place.
     const from = data.findIndex((item, i) => keyExtractor(item, i) === lift.key);
-    const to = Math.min(lift.to + (from - lift.from), data.length - 1);
     if (from < 0) {
       this.letGo(lift);
       return;
     }
-    const next = moveEntry(data, from, Math.max(0, to));
+    const to = Math.max(0, Math.min(lift.to + (from - lift.from), data.length - 1));
+    const next = moveEntry(data, from, to);
     // The new order is drawn before the rows let go of their offsets, in one
     // frame: no row jumps back to its old place on the way.
-    flushSync(() => onDragEnd({ data: next, from, to: Math.max(0, to) }));
+    flushSync(() => onDragEnd({ data: next, from, to }));
     this.letGo(lift);
   };
 
