@@ -194,7 +194,7 @@ describe('any window size', () => {
 });
 
 describe('start files', () => {
-  it('loads the start code as several compiled-ahead scripts and fetches each text font once, ahead of them running', async () => {
+  it('loads the start code as compiled-ahead scripts and one of cold modules, and fetches each text font once, ahead of them running', async () => {
     const fonts: string[] = [];
     const warnings: string[] = [];
     const page = await openApp(app.browser, app.url, {
@@ -210,11 +210,21 @@ describe('start files', () => {
       // The page's own script tags (the drag list's chunk is added later, on its own).
       const html = await (await page.request.get(app.url)).text();
       const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-      expect(scripts.length).toBeGreaterThan(1);
+      expect(scripts.length).toBeGreaterThan(2);
+      const heads: string[] = [];
       for (const src of scripts) {
         const code = await (await page.request.get(new URL(src, app.url).href)).text();
-        expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+        heads.push(code.slice(0, code.indexOf('\n')));
+        // The build's source maps are not shipped, nor pointed at.
+        expect(code).not.toContain('sourceMappingURL');
       }
+      // Every piece is compiled ahead but one, of the modules that barely run at
+      // start; the entry's piece comes last and is compiled ahead.
+      const marked = heads.map((h) => h === '//# allFunctionsCalledOnLoad');
+      expect(marked.filter((m) => !m)).toHaveLength(1);
+      expect(heads[marked.indexOf(false)]).toMatch(/^\/\/ Modules that barely run at start/);
+      expect(marked[0]).toBe(true);
+      expect(marked[marked.length - 1]).toBe(true);
       const text = fonts.filter((f) => !f.includes('/icons/'));
       expect(text.map((f) => f.split('/')[4]).sort()).toEqual(['Bangers', 'Luckiest', 'Roboto']);
       // Asked for by the page while it was parsed, not by the code (which runs after).

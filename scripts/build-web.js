@@ -6,7 +6,11 @@
  * page (startScripts.js), then a service worker that precaches every file of it, so
  * the app opens with no network after its first visit.
  *
- *   node scripts/build-web.js [--output-dir dist] [--clear]
+ *   node scripts/build-web.js [--output-dir dist] [--clear] [--source-maps]
+ *
+ * The export is always made with source maps: they tell which module each line
+ * of the start bundle registers (coldModules.json). Without --source-maps they
+ * are removed once the start scripts are written.
  *
  * Requests to other origins (the promotion feed and its pictures) are left to
  * the network and never stored. A new build's worker waits until every window
@@ -14,18 +18,21 @@
  * page is swapped while they type.
  */
 const { spawnSync } = require('child_process');
+const fs = require('fs');
 const path = require('path');
 const { generateSW } = require('workbox-build');
 
 const { preloadTextFonts, prepareStartScripts } = require('./startScripts');
+const { modules: coldModules } = require('./coldModules.json');
 
 const root = path.join(__dirname, '..');
 
 function parseArgs(argv) {
-  const options = { outputDir: 'dist', clear: false };
+  const options = { outputDir: 'dist', clear: false, sourceMaps: false };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--output-dir') options.outputDir = argv[++i];
     else if (argv[i] === '--clear') options.clear = true;
+    else if (argv[i] === '--source-maps') options.sourceMaps = true;
     else throw new Error(`Unknown argument: ${argv[i]}`);
   }
   if (!options.outputDir) throw new Error('--output-dir needs a folder');
@@ -33,7 +40,7 @@ function parseArgs(argv) {
 }
 
 function exportWeb(outDir, clear) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
   if (clear) args.push('--clear');
   const result = spawnSync('npx', args, {
     cwd: root,
@@ -42,6 +49,21 @@ function exportWeb(outDir, clear) {
   });
   if (result.status !== 0)
     throw new Error(`expo export failed (${result.status ?? result.signal})`);
+}
+
+/** Removes the export's source maps and the comments that point at them. */
+function dropSourceMaps(outDir) {
+  const js = path.join(outDir, '_expo', 'static', 'js');
+  if (!fs.existsSync(js)) return;
+  for (const entry of fs.readdirSync(js, { recursive: true })) {
+    const file = path.join(js, entry);
+    if (file.endsWith('.map')) fs.rmSync(file);
+    else if (file.endsWith('.js')) {
+      const code = fs.readFileSync(file, 'utf8');
+      const kept = code.replace(/^\/\/# sourceMappingURL=.*\n?/m, '');
+      if (kept !== code) fs.writeFileSync(file, kept);
+    }
+  }
 }
 
 /** The worker and its precache list, written into the export. */
@@ -73,10 +95,11 @@ async function writeServiceWorker(outDir) {
 }
 
 async function main() {
-  const { outputDir, clear } = parseArgs(process.argv.slice(2));
+  const { outputDir, clear, sourceMaps } = parseArgs(process.argv.slice(2));
   const outDir = path.resolve(root, outputDir);
   exportWeb(outDir, clear);
-  prepareStartScripts(outDir);
+  prepareStartScripts(outDir, 3, { cold: coldModules, keepMaps: sourceMaps });
+  if (!sourceMaps) dropSourceMaps(outDir);
   preloadTextFonts(outDir);
   await writeServiceWorker(outDir);
 }

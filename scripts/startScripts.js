@@ -8,8 +8,15 @@
  * order with `defer`; each is marked `//# allFunctionsCalledOnLoad`. Chromium
  * then compiles every script on a background thread of its own while it streams
  * in, instead of compiling each function on the main thread at its first call:
- * nearly all of the start bundle runs before the first screen. The chunks loaded
- * later (the drag list) are left as they are.
+ * most of the start bundle runs before the first screen.
+ *
+ * Compiled code takes memory, though, and some modules barely run at start (the
+ * animation library, the dialogs, the section list): those listed in
+ * coldModules.json go into one more script without the mark, loaded before the
+ * last piece, and are compiled function by function when first called. Which
+ * module a line registers comes from the bundle's source map. Registering runs
+ * nothing, so the order of the registrations does not matter; the entry's lines
+ * stay last. The chunks loaded later (the drag list) are left as they are.
  *
  * The text fonts that the first screen waits for are preloaded from the page
  * itself, so they are fetched alongside the scripts rather than once those run.
@@ -19,6 +26,8 @@ const fs = require('fs');
 const path = require('path');
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+// The first line of the unmarked script: it tells a second pass that the cut is done.
+const COLD_HEAD = '// Modules that barely run at start, compiled when first called.';
 const MODULE_LINE = /^__d\(/;
 const MAP_COMMENT = /^\/\/# sourceMappingURL=/;
 
@@ -53,16 +62,53 @@ function planParts(lines, parts) {
   });
 }
 
-/** The source map of one piece: the bundle map's mappings of those lines, moved up. */
+/**
+ * The start scripts in load order: each a list of the bundle's line numbers and
+ * whether it is marked for eager compilation. The lines of modules for which
+ * `isCold(line of its registration)` holds go into one unmarked script before the
+ * last one, which keeps the entry; the rest is cut as planParts does. The last
+ * module always stays with the entry.
+ */
+function planStart(lines, parts, isCold = () => false) {
+  const starts = [];
+  lines.forEach((line, i) => MODULE_LINE.test(line) && starts.push(i));
+  const cold = [];
+  starts.forEach((start, k) => {
+    if (k === starts.length - 1 || !isCold(start)) return;
+    for (let i = start; i < starts[k + 1]; i++) cold.push(i);
+  });
+  const coldSet = new Set(cold);
+  const kept = lines.map((_, i) => i).filter((i) => !coldSet.has(i));
+  const hot = planParts(
+    kept.map((i) => lines[i]),
+    parts,
+  ).map((piece) => ({ lines: piece.map((j) => kept[j]), hint: true }));
+  // With a single piece the prelude and the entry share it: nothing can go between.
+  if (cold.length === 0 || hot.length < 2)
+    return planParts(lines, parts).map((piece) => ({ lines: piece, hint: true }));
+  return [...hot.slice(0, -1), { lines: cold, hint: false }, hot[hot.length - 1]];
+}
+
+/** The project path of the source each line of the bundle begins with, by line (1-based). */
+function lineSources(consumer) {
+  const sources = new Map();
+  consumer.eachMapping((m) => {
+    if (m.source == null || sources.has(m.generatedLine)) return;
+    sources.set(m.generatedLine, m.source.replace(/^\/+/, ''));
+  });
+  return sources;
+}
+
+/** The source map of one piece: the bundle map's mappings of those lines, in the piece's order. */
 function pieceMap(consumer, raw, lineNumbers, offset) {
   const { SourceMapGenerator } = require('source-map-js');
   const generator = new SourceMapGenerator({ file: raw.file });
-  const first = lineNumbers[0] + 1;
-  const end = lineNumbers[lineNumbers.length - 1] + 1;
+  const moved = new Map(lineNumbers.map((n, k) => [n + 1, k + 1 + offset]));
   consumer.eachMapping((m) => {
-    if (m.generatedLine < first || m.generatedLine > end) return;
+    const line = moved.get(m.generatedLine);
+    if (line === undefined) return;
     const mapping = {
-      generated: { line: m.generatedLine - first + 1 + offset, column: m.generatedColumn },
+      generated: { line, column: m.generatedColumn },
     };
     if (m.source != null) {
       mapping.source = m.source;
@@ -79,18 +125,21 @@ function pieceMap(consumer, raw, lineNumbers, offset) {
 }
 
 /**
- * Splits and marks every start script that index.html loads. Returns the new
- * script names (relative to the export) in load order.
+ * Splits and marks every start script that index.html loads. `cold` lists the
+ * project paths of modules to leave unmarked (needs the export's source map);
+ * `keepMaps: false` uses the map for that only and writes no maps. Returns the
+ * new script names (relative to the export) in load order.
  */
-function prepareStartScripts(outDir, parts = 3) {
+function prepareStartScripts(outDir, parts = 3, { cold = [], keepMaps = true } = {}) {
   const htmlFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(htmlFile, 'utf8');
   const tags = [...html.matchAll(/<script src="(\/?)([^"]+\.js)" defer><\/script>/g)];
+  const coldModules = new Set(cold);
   const written = [];
   for (const [tag, slash, name] of tags) {
     const file = path.join(outDir, name);
     const code = fs.readFileSync(file, 'utf8');
-    if (code.startsWith(COMPILE_HINT)) {
+    if (code.startsWith(COMPILE_HINT) || code.startsWith(COLD_HEAD)) {
       written.push(name);
       continue;
     }
@@ -103,14 +152,17 @@ function prepareStartScripts(outDir, parts = 3) {
       const { SourceMapConsumer } = require('source-map-js');
       consumer = new SourceMapConsumer(raw);
     }
+    const sources = consumer && coldModules.size > 0 ? lineSources(consumer) : new Map();
+    const isCold = (i) => coldModules.has(sources.get(i + 1));
     const base = path.basename(name, '.js').replace(/-[0-9a-f]{32}$/, '');
-    const names = planParts(lines, parts).map((lineNumbers, k) => {
-      const body = `${COMPILE_HINT}\n${lineNumbers.map((i) => lines[i]).join('\n')}\n`;
+    const names = planStart(lines, parts, isCold).map((piece, k) => {
+      const head = `${piece.hint ? COMPILE_HINT : COLD_HEAD}\n`;
+      const body = `${head}${piece.lines.map((i) => lines[i]).join('\n')}\n`;
       const hash = crypto.createHash('md5').update(body).digest('hex');
       const partName = path.join(path.dirname(name), `${base}-${k + 1}-${hash}.js`);
       const partFile = path.join(outDir, partName);
-      if (consumer) {
-        fs.writeFileSync(`${partFile}.map`, pieceMap(consumer, raw, lineNumbers, 1));
+      if (consumer && keepMaps) {
+        fs.writeFileSync(`${partFile}.map`, pieceMap(consumer, raw, piece.lines, 1));
         fs.writeFileSync(partFile, `${body}//# sourceMappingURL=${path.basename(partFile)}.map\n`);
       } else {
         fs.writeFileSync(partFile, body);
@@ -159,7 +211,14 @@ function preloadTextFonts(outDir) {
   return fonts;
 }
 
-module.exports = { COMPILE_HINT, planParts, preloadTextFonts, prepareStartScripts };
+module.exports = {
+  COLD_HEAD,
+  COMPILE_HINT,
+  planParts,
+  planStart,
+  preloadTextFonts,
+  prepareStartScripts,
+};
 
 if (require.main === module) {
   const dir = path.resolve(__dirname, '..', process.argv[2] ?? 'dist');

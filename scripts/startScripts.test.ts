@@ -5,13 +5,20 @@ import { runInNewContext } from 'node:vm';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
-const { COMPILE_HINT, planParts, preloadTextFonts, prepareStartScripts } =
+type Piece = { lines: number[]; hint: boolean };
+const { COLD_HEAD, COMPILE_HINT, planParts, planStart, preloadTextFonts, prepareStartScripts } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
   require('./startScripts') as {
+    COLD_HEAD: string;
     COMPILE_HINT: string;
     planParts: (lines: string[], parts: number) => number[][];
+    planStart: (lines: string[], parts: number, isCold?: (line: number) => boolean) => Piece[];
     preloadTextFonts: (dir: string) => string[];
-    prepareStartScripts: (dir: string, parts?: number) => string[];
+    prepareStartScripts: (
+      dir: string,
+      parts?: number,
+      options?: { cold?: string[]; keepMaps?: boolean },
+    ) => string[];
   };
 
 /** A bundle shaped like the export's: prelude, modules (one spanning lines), entry. */
@@ -28,7 +35,8 @@ function bundleLines(modules: number): string[] {
       lines.push(`__d(function(){return ${id}*${'1'.repeat((id % 7) + 1)}},${id});`);
     }
   }
-  lines.push(`globalThis.result=__r(${modules - 1});`, '__r(0);');
+  // The entry runs the last module and a middle one (cold in the tests that move it).
+  lines.push(`globalThis.result=__r(${modules - 1})+__r(7);`, '__r(0);');
   return lines;
 }
 
@@ -50,6 +58,42 @@ describe('cutting the start bundle', () => {
     const lines = bundleLines(5);
     expect(planParts(lines, 3)).toEqual([lines.map((_, i) => i)]);
   });
+
+  it('moves cold modules, whole, into one unmarked piece before the last, the entry kept last', () => {
+    const lines = bundleLines(40);
+    // The id each module's lines register (a module ends with "},id);").
+    const ids = new Map<number, number>();
+    let open: number[] = [];
+    lines.forEach((line, i) => {
+      if (/^__d\(/.test(line)) open = [];
+      open.push(i);
+      const end = /\},(\d+)\);$/.exec(line);
+      if (end) open.forEach((at) => ids.set(at, Number(end[1])));
+    });
+    // Module 3 (five lines), 10 to 12 and the last one are cold.
+    const coldIds = new Set([3, 10, 11, 12, 39]);
+    const pieces = planStart(lines, 3, (i) => coldIds.has(ids.get(i) ?? -1));
+    expect(pieces.map((p) => p.hint)).toEqual([true, true, false, true]);
+    expect(pieces.flatMap((p) => p.lines).sort((a, b) => a - b)).toEqual(lines.map((_, i) => i));
+    const cold = pieces[2].lines;
+    expect(cold.map((i) => ids.get(i))).toEqual([3, 3, 3, 3, 3, 10, 11, 12]);
+    // The last module stays with the entry, at the end of the last piece.
+    expect(pieces[3].lines.slice(-3)).toEqual([
+      lines.length - 3,
+      lines.length - 2,
+      lines.length - 1,
+    ]);
+    expect(pieces[0].lines[0]).toBe(0);
+  });
+
+  it('leaves the cut as it was when no module is cold, or when there is one piece only', () => {
+    const lines = bundleLines(40);
+    expect(planStart(lines, 3, () => false)).toEqual(
+      planParts(lines, 3).map((piece) => ({ lines: piece, hint: true })),
+    );
+    const few = bundleLines(5);
+    expect(planStart(few, 3, () => true)).toEqual([{ lines: few.map((_, i) => i), hint: true }]);
+  });
 });
 
 describe('preparing an export', () => {
@@ -60,17 +104,34 @@ describe('preparing an export', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+  /** The module id each line registers (a module ends with "},id);"), or undefined. */
+  function moduleIds(lines: string[]): (number | undefined)[] {
+    const ids: (number | undefined)[] = [];
+    let open: number[] = [];
+    lines.forEach((line, i) => {
+      if (/^__d\(/.test(line)) open = [];
+      open.push(i);
+      const end = /\},(\d+)\);$/.exec(line);
+      if (end) open.forEach((at) => (ids[at] = Number(end[1])));
+      open = end ? [] : open;
+    });
+    return ids;
+  }
+  const sourceOf = (id: number | undefined) =>
+    id === undefined ? '__prelude__' : `/src/m${id}.js`;
+
   function writeExport(withMap: boolean) {
     const lines = bundleLines(60);
     const name = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
     let code = `${lines.join('\n')}\n`;
     if (withMap) {
-      // Every line maps to line 1000 + its number of a source of its own half.
+      // Every line maps to line 1000 + its number, in the source of its module.
+      const ids = moduleIds(lines);
       const map = new SourceMapGenerator({ file: 'index.js' });
       lines.forEach((_, i) =>
         map.addMapping({
           generated: { line: i + 1, column: 0 },
-          source: i < 30 ? 'a.js' : 'b.js',
+          source: sourceOf(ids[i]),
           original: { line: 1000 + i, column: 2 },
         }),
       );
@@ -83,6 +144,14 @@ describe('preparing an export', () => {
       `<html><body><div id="root"></div><script src="/${name}" defer></script></body></html>`,
     );
     return { lines, name };
+  }
+
+  /** Runs the page's scripts in order in a fresh context; returns what the entry set. */
+  function runScripts(names: string[]): unknown {
+    const context: { result?: unknown } = {};
+    (context as { globalThis?: unknown }).globalThis = context;
+    for (const n of names) runInNewContext(readFileSync(join(dir, n), 'utf8'), context);
+    return context.result;
   }
 
   it('replaces the script with marked pieces, in order, that run as the whole bundle did', () => {
@@ -102,26 +171,55 @@ describe('preparing an export', () => {
       expect(code.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
       runInNewContext(code, context);
     }
-    expect(context.result).toBe(59 * 1111);
+    expect(context.result).toBe(59 * 1111 + 7);
     // A second pass leaves marked scripts alone.
     expect(prepareStartScripts(dir, 3)).toEqual(names);
   });
 
-  it('gives each piece a source map that still points at the original lines', () => {
+  it('gives each piece a source map that still points at the original lines, the cold piece too', () => {
     const { lines } = writeExport(true);
-    const names = prepareStartScripts(dir, 3);
+    const ids = moduleIds(lines);
+    const names = prepareStartScripts(dir, 3, { cold: ['src/m7.js', 'src/m20.js'] });
+    expect(names).toHaveLength(4);
     for (const n of names) {
       const code = readFileSync(join(dir, n), 'utf8').split('\n');
       expect(code[code.length - 2]).toBe(`//# sourceMappingURL=${n.split('/').pop()}.map`);
       const map = new SourceMapConsumer(JSON.parse(readFileSync(join(dir, `${n}.map`), 'utf8')));
-      // Line 1 is the compile hint; each line after it is one of the bundle's.
+      // Line 1 is the piece's head; each line after it is one of the bundle's.
       for (let line = 2; line < code.length - 1; line++) {
         const original = lines.indexOf(code[line - 1]);
         const at = map.originalPositionFor({ line, column: 0 });
         expect(at.line).toBe(1000 + original);
-        expect(at.source).toBe(original < 30 ? 'a.js' : 'b.js');
+        expect(at.source).toBe(sourceOf(ids[original]));
       }
     }
+  });
+
+  it('moves the listed modules into an unmarked piece, writes no maps when asked, and runs as the whole bundle did', () => {
+    const { lines, name } = writeExport(true);
+    const names = prepareStartScripts(dir, 3, {
+      cold: ['src/m7.js', 'src/m20.js', 'src/not-in-bundle.js'],
+      keepMaps: false,
+    });
+    const codes = names.map((n) => readFileSync(join(dir, n), 'utf8'));
+    expect(codes.map((c) => c.split('\n')[0])).toEqual([
+      COMPILE_HINT,
+      COMPILE_HINT,
+      COLD_HEAD,
+      COMPILE_HINT,
+    ]);
+    const ids = moduleIds(lines);
+    expect(codes[2].split('\n').slice(1, -1)).toEqual(
+      lines.filter((_, i) => ids[i] === 7 || ids[i] === 20),
+    );
+    const files = readdirSync(join(dir, '_expo/static/js/web'));
+    expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+    expect(files).not.toContain(name.split('/').pop());
+    expect(codes.some((c) => c.includes('sourceMappingURL'))).toBe(false);
+    // Module 7 is run by the entry: its registration, moved, still comes first.
+    expect(runScripts(names)).toBe(59 * 1111 + 7);
+    // A second pass leaves every piece alone, the unmarked one included.
+    expect(prepareStartScripts(dir, 3, { cold: ['src/m7.js'] })).toEqual(names);
   });
 
   it('preloads the text fonts from the page, once, and leaves the icon fonts to their style sheet', () => {

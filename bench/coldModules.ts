@@ -1,0 +1,182 @@
+/**
+ * Finds the modules of the start bundle that barely run at start, and writes them
+ * to scripts/coldModules.json, which the web build reads: those modules are left
+ * out of the eagerly compiled start scripts (see scripts/startScripts.js).
+ *
+ *   npm run bench:cold-modules
+ *
+ * It exports the web build with source maps, starts it in Chromium with nothing
+ * stored and with 100 stored items, and takes the function coverage of each
+ * start (which functions ran at all, to the first rows drawn and 200 ms after).
+ * A module is cold when the functions that ran hold less than COLD_SHARE of its
+ * code. A module the list does not know is compiled eagerly, as before, so a
+ * list that has aged costs a little memory, never a broken build. Run it again
+ * after a dependency update or a larger change at start.
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+
+import { ROOT, launchBrowser, openApp, serveDir } from '../e2e/helpers';
+import { storedState } from './data';
+import { coldStartResult, metricsOf, settle, withProbe } from './probe';
+import { SHOPPING, rowShown } from './ui';
+
+/** Below this share of its code run at start, a module is compiled when called. */
+const COLD_SHARE = 0.3;
+const OUT_DIR = 'dist-cold';
+const LIST = join(ROOT, 'scripts', 'coldModules.json');
+
+type Range = { startOffset: number; endOffset: number; count: number };
+type Coverage = { url: string; functions: { ranges: Range[] }[] }[];
+
+function exportWithMaps(): string {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--source-maps'],
+    { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`export failed:\n${result.stdout}\n${result.stderr}`);
+  return join(ROOT, OUT_DIR);
+}
+
+/** The function coverage of one start, with `items` stored items (0: nothing stored). */
+async function startCoverage(browser: Browser, url: string, items: number): Promise<Coverage> {
+  const marks = [
+    {
+      name: 'ready',
+      all: [
+        { kind: 'present' as const, label: SHOPPING.switcher },
+        {
+          kind: 'present' as const,
+          label: `${SHOPPING.pendingTab} (${items - Math.floor(items / 2)})`,
+        },
+      ],
+    },
+    ...(items > 0 ? [rowShown(SHOPPING.texts.pending(items - Math.floor(items / 2) - 1))] : []),
+  ];
+  const page = await openApp(browser, url, {
+    seedFirst: true,
+    stored: items > 0 ? storedState(items, 'desc') : {},
+    waitForHome: false,
+    beforeLoad: async (p) => {
+      await withProbe(marks)(p);
+      const cdp = await metricsOf(p);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+    },
+  });
+  try {
+    await coldStartResult(page);
+    const cdp = await metricsOf(page);
+    await settle(page, cdp, 200);
+    const { result } = await cdp.send('Profiler.takePreciseCoverage');
+    return result as Coverage;
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function main() {
+  const dir = exportWithMaps();
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  const file = readdirSync(js).find((f) => /^index-.*\.js$/.test(f));
+  if (!file) throw new Error('no start bundle in the export');
+  const code = readFileSync(join(js, file), 'utf8');
+  const map = new SourceMapConsumer(JSON.parse(readFileSync(join(js, `${file}.map`), 'utf8')));
+
+  // Where each module's registration begins, and its source.
+  const lineStart = [0];
+  for (let i = 0; i < code.length; i++) if (code[i] === '\n') lineStart.push(i + 1);
+  const firstSource = new Map<number, string>();
+  map.eachMapping((m) => {
+    if (m.source != null && !firstSource.has(m.generatedLine))
+      firstSource.set(m.generatedLine, m.source.replace(/^\/+/, ''));
+  });
+  const modules: { at: number; source: string }[] = [];
+  lineStart.forEach((at, i) => {
+    if (code.startsWith('__d(', at)) modules.push({ at, source: firstSource.get(i + 1) ?? '?' });
+  });
+  const moduleAt = (offset: number) => {
+    let lo = 0;
+    let hi = modules.length - 1;
+    if (offset < modules[0].at) return null;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (modules[mid].at <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    return modules[lo].source;
+  };
+
+  const server = await serveDir(dir, { gzip: true });
+  const browser = await launchBrowser();
+  const ran = new Set<string>();
+  const sizes = new Map<string, { start: number; end: number }>();
+  try {
+    for (const items of [0, 100]) {
+      for (const script of await startCoverage(browser, server.url, items)) {
+        if (!script.url.endsWith(file)) continue;
+        for (const fn of script.functions) {
+          const { startOffset, endOffset, count } = fn.ranges[0];
+          if (endOffset - startOffset >= code.length - 1) continue; // the script itself
+          const key = `${startOffset}:${endOffset}`;
+          sizes.set(key, { start: startOffset, end: endOffset });
+          if (count > 0) ran.add(key);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  // Each function's own code (without the functions inside it), by module.
+  const fns = [...sizes.entries()]
+    .map(([key, r]) => ({ key, ...r, own: r.end - r.start }))
+    .sort((a, b) => a.start - b.start || b.end - a.end);
+  const open: typeof fns = [];
+  for (const f of fns) {
+    while (open.length > 0 && open[open.length - 1].end <= f.start) open.pop();
+    if (open.length > 0) open[open.length - 1].own -= f.end - f.start;
+    open.push(f);
+  }
+  const share = new Map<string, { ran: number; all: number }>();
+  for (const f of fns) {
+    const source = moduleAt(f.start);
+    if (!source) continue;
+    const s = share.get(source) ?? { ran: 0, all: 0 };
+    s.all += f.own;
+    if (ran.has(f.key)) s.ran += f.own;
+    share.set(source, s);
+  }
+  const cold = [...share.entries()]
+    .filter(([, s]) => s.ran < COLD_SHARE * s.all)
+    .map(([source]) => source)
+    .sort();
+  const coldBytes = cold.reduce((sum, source) => sum + (share.get(source)?.all ?? 0), 0);
+  writeFileSync(
+    LIST,
+    `${JSON.stringify(
+      {
+        about:
+          'Modules of the web start bundle compiled when first called, not eagerly: written by npm run bench:cold-modules.',
+        share: COLD_SHARE,
+        modules: cold,
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  console.log(
+    `${cold.length} of ${modules.length} modules are cold (${(coldBytes / 1024).toFixed(0)} kB of function code): ${LIST}`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
