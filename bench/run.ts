@@ -6,6 +6,7 @@
  *   npm run bench                         all sizes, 5 timed runs each (3 of the paste)
  *   BENCH_SIZES=100,1000 BENCH_RUNS=7 npm run bench
  *   BENCH_ONLY=tick,addBatch npm run bench   only the phases that time these operations
+ *   BENCH_DIST=/tmp/build npm run bench      a web build made elsewhere (an A/B of two builds)
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -349,7 +350,7 @@ async function main() {
   const began = Date.now();
   console.log(`Benchmark: ${SIZES.join(', ')} items, ${RUNS} timed runs after one warm-up.`);
   console.log('Building the web export (reused while the sources are unchanged)…');
-  const dir = exportWeb(OUT_DIR);
+  const dir = process.env.BENCH_DIST ?? exportWeb(OUT_DIR);
   const bundle = bundleSize(dir);
   const server = await serveDir(dir, { gzip: true });
   let browser: Browser | null = null;
