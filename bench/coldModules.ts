@@ -13,7 +13,6 @@
  * list that has aged costs a little memory, never a broken build. Run it again
  * after a dependency update or a larger change at start.
  */
-import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -34,13 +33,14 @@ type Range = { startOffset: number; endOffset: number; count: number };
 type Coverage = { url: string; functions: { ranges: Range[] }[] }[];
 
 function exportWithMaps(): string {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--source-maps'],
-    { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`export failed:\n${result.stdout}\n${result.stderr}`);
-  return join(ROOT, OUT_DIR);
+  // The export the web build makes (scripts/build-web.js), before it is cut.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
+  const { exportWeb } = require('../scripts/build-web') as {
+    exportWeb: (outDir: string, clear?: boolean, stdio?: string) => void;
+  };
+  const dir = join(ROOT, OUT_DIR);
+  exportWeb(dir, false, 'ignore');
+  return dir;
 }
 
 /** The function coverage of one start, with `items` stored items (0: nothing stored). */

@@ -43,9 +43,10 @@ const TASK_MS = Number(process.env.PROFILE_TASK_MS ?? 1);
 
 function buildWithMaps(): string {
   const dir = join(ROOT, 'dist-prof');
+  // The web build as it ships, with its source maps kept.
   const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-prof', '--source-maps'],
+    'node',
+    ['scripts/build-web.js', '--output-dir', 'dist-prof', '--source-maps'],
     { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
   );
   if (result.status !== 0) throw new Error(`export failed:\n${result.stdout}\n${result.stderr}`);

@@ -22,7 +22,7 @@ const fs = require('fs');
 const path = require('path');
 const { generateSW } = require('workbox-build');
 
-const { preloadTextFonts, prepareStartScripts } = require('./startScripts');
+const { importCycles, preloadTextFonts, prepareStartScripts } = require('./startScripts');
 const { modules: coldModules } = require('./coldModules.json');
 
 const root = path.join(__dirname, '..');
@@ -39,16 +39,59 @@ function parseArgs(argv) {
   return options;
 }
 
-function exportWeb(outDir, clear) {
+/**
+ * The web export, with source maps. Its modules export plain values rather than
+ * live bindings (getters): every `import * as React` would otherwise make a copy
+ * of React's exports with a getter each, about 4,000 closures at start, and each
+ * export a getter of its own (half a megabyte of heap at start, and 90 kB of
+ * code). Android keeps the default, live bindings.
+ */
+function exportWeb(outDir, clear = false, stdio = 'inherit') {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
   if (clear) args.push('--clear');
   const result = spawnSync('npx', args, {
     cwd: root,
-    stdio: 'inherit',
-    env: { EXPO_OFFLINE: '1', CI: '1', ...process.env },
+    stdio,
+    env: { EXPO_OFFLINE: '1', CI: '1', ...process.env, EXPO_UNSTABLE_LIVE_BINDINGS: '0' },
   });
   if (result.status !== 0)
     throw new Error(`expo export failed (${result.status ?? result.signal})`);
+}
+
+/** The source file of each module id of the export's scripts, from their maps. */
+function moduleNames(js, files) {
+  const { SourceMapConsumer } = require('source-map-js');
+  const names = new Map();
+  for (const file of files) {
+    const mapFile = path.join(js, `${file}.map`);
+    if (!fs.existsSync(mapFile)) continue;
+    const code = fs.readFileSync(path.join(js, file), 'utf8');
+    const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+    for (const m of code.matchAll(/\},(\d+),\[[\d,]*\]\);/g)) {
+      const line = code.slice(0, m.index).split('\n').length;
+      const at = consumer.originalPositionFor({ line, column: 0, bias: 2 });
+      if (at.source) names.set(Number(m[1]), at.source.replace(/^\/+/, ''));
+    }
+  }
+  return names;
+}
+
+/**
+ * The web export's modules export plain values (see exportWeb): that holds only
+ * while no two modules import each other, so the build stops at a cycle.
+ */
+function refuseImportCycles(outDir) {
+  const js = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(js).filter((f) => f.endsWith('.js'));
+  const cycles = importCycles(files.map((f) => fs.readFileSync(path.join(js, f), 'utf8')));
+  if (cycles.length === 0) return;
+  const names = moduleNames(js, files);
+  const list = cycles
+    .map((ids) => ids.map((id) => names.get(id) ?? `module ${id}`).join(', '))
+    .join('; ');
+  throw new Error(
+    `These modules import each other, which the web build does not allow (it exports plain values, not live bindings): ${list}`,
+  );
 }
 
 /** Removes the export's source maps and the comments that point at them. */
@@ -98,6 +141,7 @@ async function main() {
   const { outputDir, clear, sourceMaps } = parseArgs(process.argv.slice(2));
   const outDir = path.resolve(root, outputDir);
   exportWeb(outDir, clear);
+  refuseImportCycles(outDir);
   prepareStartScripts(outDir, 3, { cold: coldModules, keepMaps: sourceMaps });
   if (!sourceMaps) dropSourceMaps(outDir);
   preloadTextFonts(outDir);
@@ -111,4 +155,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { writeServiceWorker };
+module.exports = { exportWeb, refuseImportCycles, writeServiceWorker };

@@ -181,6 +181,72 @@ function prepareStartScripts(outDir, parts = 3, { cold = [], keepMaps = true } =
   return written;
 }
 
+// A registration ends with the module's id and the ids it requires: `},12,[3,4]);`.
+const REGISTRATION = /\},(\d+),\[([\d,]*)\]\);/g;
+
+/**
+ * The import cycles among the modules of the given scripts (each a list of module
+ * ids), from their registrations. The web build exports plain values instead of
+ * live bindings, which is the same only while no module can read another that
+ * has not finished running: the build refuses a cycle.
+ */
+function importCycles(codes) {
+  const deps = new Map();
+  for (const code of codes) {
+    for (const m of code.matchAll(REGISTRATION))
+      deps.set(Number(m[1]), m[2] ? m[2].split(',').map(Number) : []);
+  }
+  // Tarjan's strongly connected components, without recursion.
+  let next = 0;
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const cycles = [];
+  for (const root of deps.keys()) {
+    if (index.has(root)) continue;
+    const work = [[root, 0]];
+    index.set(root, next);
+    low.set(root, next++);
+    stack.push(root);
+    onStack.add(root);
+    while (work.length > 0) {
+      const frame = work[work.length - 1];
+      const [v, i] = frame;
+      const out = deps.get(v) ?? [];
+      if (i < out.length) {
+        frame[1] += 1;
+        const w = out[i];
+        if (!deps.has(w)) continue;
+        if (!index.has(w)) {
+          index.set(w, next);
+          low.set(w, next++);
+          stack.push(w);
+          onStack.add(w);
+          work.push([w, 0]);
+        } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1][0];
+        low.set(parent, Math.min(low.get(parent), low.get(v)));
+      }
+      if (low.get(v) === index.get(v)) {
+        const component = [];
+        let w;
+        do {
+          w = stack.pop();
+          onStack.delete(w);
+          component.push(w);
+        } while (w !== v);
+        if (component.length > 1 || out.includes(v)) cycles.push(component.sort((a, b) => a - b));
+      }
+    }
+  }
+  return cycles;
+}
+
 /** The text fonts of the export (the icon fonts load with their own style sheet). */
 function textFonts(outDir) {
   const fonts = path.join(outDir, 'assets', 'assets', 'fonts');
@@ -214,6 +280,7 @@ function preloadTextFonts(outDir) {
 module.exports = {
   COLD_HEAD,
   COMPILE_HINT,
+  importCycles,
   planParts,
   planStart,
   preloadTextFonts,

@@ -252,3 +252,47 @@ describe('preparing an export', () => {
     expect(html.indexOf('<link')).toBeLessThan(html.indexOf('</head>'));
   });
 });
+
+describe('import cycles', () => {
+  const { importCycles } = jest.requireActual('./startScripts') as {
+    importCycles: (codes: string[]) => number[][];
+  };
+  const reg = (id: number, deps: number[]) => `__d(function(){},${id},[${deps.join(',')}]);`;
+
+  it.each([
+    ['a chain', [[reg(0, [1, 2]), reg(1, [2]), reg(2, [])].join('\n')], []],
+    ['two modules importing each other', [[reg(0, [1]), reg(1, [0])].join('\n')], [[0, 1]]],
+    ['a module importing itself', [reg(4, [4])], [[4]]],
+    ['a cycle across scripts', [[reg(0, [1]), reg(1, [2])].join('\n'), reg(2, [0])], [[0, 1, 2]]],
+    ['a dependency on a module of no script', [reg(0, [9])], []],
+  ])('%s', (_, codes, cycles) => {
+    expect(importCycles(codes)).toEqual(cycles);
+  });
+
+  it('stops the web build at a cycle, naming the modules by their sources', () => {
+    const { refuseImportCycles } = jest.requireActual('./build-web') as {
+      refuseImportCycles: (dir: string) => void;
+    };
+    const dir = mkdtempSync(join(tmpdir(), 'cycles-'));
+    try {
+      const js = join(dir, '_expo/static/js/web');
+      mkdirSync(js, { recursive: true });
+      const lines = [reg(0, [1, 2]), reg(1, [2]), reg(2, [1])];
+      const map = new SourceMapGenerator({ file: 'index.js' });
+      lines.forEach((_, i) =>
+        map.addMapping({
+          generated: { line: i + 1, column: 0 },
+          source: `/lists/m${i}.ts`,
+          original: { line: 1, column: 0 },
+        }),
+      );
+      writeFileSync(join(js, 'index-1.js'), `${lines.join('\n')}\n`);
+      writeFileSync(join(js, 'index-1.js.map'), map.toString());
+      expect(() => refuseImportCycles(dir)).toThrow(/lists\/m1\.ts, lists\/m2\.ts$/);
+      writeFileSync(join(js, 'index-1.js'), `${lines.slice(0, 2).join('\n')}\n`);
+      expect(() => refuseImportCycles(dir)).not.toThrow();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
