@@ -399,7 +399,20 @@ export async function measure(
   };
 }
 
-/** Reads the cold-start marks that the probe took from navigation on. */
+/**
+ * Reads the cold-start marks that the probe took from navigation on. Asked through
+ * the page's own DevTools session, not page.evaluate: Playwright's first evaluate in
+ * a page runs its injected script (about 12 ms of main thread), which would land in
+ * the middle of the start being timed.
+ */
 export async function coldStartResult(page: Page, timeoutMs = 60000): Promise<WatchResult> {
-  return page.evaluate((t) => (window as unknown as ProbeWindow).__bench.result(t), timeoutMs);
+  const cdp = await metricsOf(page);
+  const answer = await cdp.send('Runtime.evaluate', {
+    expression: `window.__bench.result(${Number(timeoutMs)})`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (answer.exceptionDetails)
+    throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
+  return answer.result.value as WatchResult;
 }

@@ -23,6 +23,7 @@ import {
   scriptName,
   top,
 } from './traces';
+import { coldStartResult, withProbe } from './probe';
 import { SHOPPING } from './ui';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
@@ -120,6 +121,19 @@ async function main() {
         waitForHome: false,
         stored: ITEMS ? storedState(ITEMS, 'desc') : undefined,
         beforeLoad: async (p) => {
+          // Waited for by the page's own probe: a Playwright locator would run
+          // Playwright's injected script in the middle of the start.
+          await withProbe([
+            {
+              name: 'ready',
+              all: [
+                {
+                  kind: 'present',
+                  label: `${SHOPPING.pendingTab} (${ITEMS - Math.floor(ITEMS / 2)})`,
+                },
+              ],
+            },
+          ])(p);
           const session = (cdp = await p.context().newCDPSession(p));
           session.on('Tracing.dataCollected', (e) =>
             events.push(...(e.value as unknown as TraceEvent[])),
@@ -138,11 +152,7 @@ async function main() {
       });
       if (!cdp) throw new Error('no CDP session');
       const session: CDPSession = cdp;
-      const pending = ITEMS - Math.floor(ITEMS / 2);
-      await page
-        .locator(`[aria-label="${SHOPPING.pendingTab} (${pending})"]`)
-        .first()
-        .waitFor({ timeout: 60000 });
+      await coldStartResult(page);
       const wall = Date.now() - t0;
       const profile = CPU
         ? ((await session.send('Profiler.stop')).profile as unknown as CpuProfile)
