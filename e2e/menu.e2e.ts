@@ -99,6 +99,20 @@ describe('drawer menu', () => {
     await page.context().close();
   });
 
+  it('shows its entries when opened a while after the start, as people open it', async () => {
+    const page = await openApp(app.browser, app.url);
+    // Longer than the drawer's slide: what the closed drawer scheduled at the start is over.
+    await page.waitForTimeout(1000);
+    await openDrawer(page);
+    expect(await drawerTitles(page, EN_TITLES)).toEqual(EN_TITLES);
+    // Shut and opened again, it is whole again.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(1000);
+    await openDrawer(page);
+    expect(await drawerTitles(page, EN_TITLES)).toEqual(EN_TITLES);
+    await page.context().close();
+  });
+
   it('follows the language: Portuguese titles, English after a long press on Menu', async () => {
     const page = await openApp(app.browser, app.url, { locale: 'pt-BR' });
     await openDrawer(page);

@@ -43,9 +43,17 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
     // Back to the control that opened it (Menu), when that is still on screen.
     returnFocus.current?.();
     returnFocus.current = null;
+  }, [open]);
+
+  // Out of the page once it has slid shut. Only a shown drawer is hidden: a
+  // hiding asked for while it is already hidden (as at the start) was still
+  // pending in React when the drawer next opened, and put it back to hidden
+  // then, leaving the opened drawer blank.
+  useEffect(() => {
+    if (open || !shown) return;
     const timer = setTimeout(() => setShown(false), SLIDE_MS);
     return () => clearTimeout(timer);
-  }, [open]);
+  }, [open, shown]);
 
   // Into the drawer once it has slid in, so that the focus is never off screen.
   useEffect(() => {
