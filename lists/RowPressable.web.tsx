@@ -1,13 +1,68 @@
-import { type Ref, useCallback, useRef } from 'react';
+import { type Ref, useLayoutEffect, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
-import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
+import PressResponder from 'react-native-web/dist/modules/usePressEvents/PressResponder';
+import {
+  addNode,
+  attachListeners,
+  removeNode,
+} from 'react-native-web/dist/modules/useResponderEvents/ResponderSystem';
 
 import { viewElement } from './hostElements.web';
 import type { RowPressableProps } from './rowPressableTypes';
 
 type WebEvent = { nativeEvent?: unknown };
 type Handler = ((event: WebEvent) => void) | undefined;
+type PressConfig = Pick<RowPressableProps, 'disabled' | 'onLongPress' | 'onPress'>;
+
+function setRef(ref: Ref<unknown> | undefined, value: unknown) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: unknown }).current = value;
+}
+
+let lastId = 0;
+
+/**
+ * One pressable's press responder (react-native-web's own, as the stock
+ * pressable's), joined to the responder system while its element is on the page,
+ * as a View joins the responders it is handed.
+ */
+class RowPress {
+  // Apart from the numbers react-native-web gives its views' responders.
+  private readonly id = `row-pressable-${++lastId}`;
+  private readonly responder: PressResponder;
+  private node: HTMLElement | null = null;
+  readonly handlers: Record<string, Handler>;
+
+  constructor(
+    config: PressConfig,
+    private forwarded: Ref<unknown> | undefined,
+  ) {
+    this.responder = new PressResponder(config);
+    this.handlers = this.responder.getEventHandlers() as Record<string, Handler>;
+  }
+
+  /** The element's ref: the element joins the responder system, and leaves it when it goes. */
+  attach = (el: HTMLElement | null) => {
+    if (el) {
+      attachListeners();
+      addNode(this.id, el, this.handlers);
+    } else {
+      this.responder.reset();
+      removeNode(this.id);
+    }
+    this.node = el;
+    setRef(this.forwarded, el);
+  };
+
+  /** Once a drawing is on the page: its press props and its ref. */
+  update(config: PressConfig, ref: Ref<unknown> | undefined) {
+    this.responder.configure(config);
+    if (ref === this.forwarded) return;
+    setRef(this.forwarded, null);
+    this.forwarded = ref;
+    setRef(ref, this.node);
+  }
+}
 
 /**
  * A pressable for the list's rows, which a list mounts by the dozen at a time. It
@@ -15,7 +70,7 @@ type Handler = ((event: WebEvent) => void) | undefined;
  * does (the same press responder, joined to the same responder system), and
  * draws the element a View would, without what the rows never use: hover, focus
  * and pressed states, each with its own listeners and effects, and the View's
- * own hooks (layout, platform methods, contexts).
+ * own hooks (layout, platform methods, contexts). Its ref is the element.
  */
 export function RowPressable({
   ref,
@@ -31,41 +86,29 @@ export function RowPressable({
   accessibilityLabel,
   'aria-describedby': describedBy,
 }: RowPressableProps & { ref?: Ref<unknown> }) {
-  const host = useRef<HTMLElement | null>(null);
-  // A fresh configuration at every drawing: the responder takes it once the drawing is on the page.
-  const press = usePressEvents(null, { disabled, onLongPress, onPress }) as Record<string, Handler>;
-  // The handlers are the responder's own, made once: joined to the system once.
-  useResponderEvents(host, press);
-  const setRef = useCallback(
-    (el: HTMLElement | null) => {
-      host.current = el;
-      if (typeof ref === 'function') ref(el);
-      else if (ref) (ref as { current: unknown }).current = el;
-    },
-    [ref],
-  );
-  // The element's own ref callback, handed on with the element, not called here.
-  // eslint-disable-next-line react-hooks/refs
+  const [press] = useState(() => new RowPress({ disabled, onLongPress, onPress }, ref));
+  useLayoutEffect(() => press.update({ disabled, onLongPress, onPress }, ref));
+  const { handlers } = press;
   return viewElement({
-    ref: setRef,
+    ref: press.attach,
     testID,
     accessibilityRole,
     accessibilityLabel,
     'aria-describedby': describedBy,
     'aria-disabled': disabled ?? undefined,
-    onClick: press.onClick,
+    onClick: handlers.onClick,
     onContextMenu: onContextMenu
       ? (e: WebEvent) => {
-          press.onContextMenu?.(e);
+          handlers.onContextMenu?.(e);
           (onContextMenu as Handler)?.(e);
         }
-      : press.onContextMenu,
+      : handlers.onContextMenu,
     onKeyDown: onKeyDown
       ? (e: WebEvent) => {
-          press.onKeyDown?.(e);
+          handlers.onKeyDown?.(e);
           (onKeyDown as Handler)?.(e);
         }
-      : press.onKeyDown,
+      : handlers.onKeyDown,
     style: [disabled ? styles.disabled : styles.active, style],
     tabIndex: disabled ? -1 : 0,
     children,
