@@ -114,7 +114,9 @@ function ItemListaView({
   const t = (pt: string, en: string) => translate(language, pt, en);
 
   // The row and its trailing button are siblings: a button inside a button is
-  // one control to a screen reader, and the inner one cannot be reached.
+  // one control to a screen reader, and the inner one cannot be reached. The
+  // parts (lists/rowParts) are the stock View, Text and icons on the phone, and on
+  // the web the elements those would draw, without the components.
   return rowView(
     [styles.row, dark && styles.rowDark],
     <RowPressable

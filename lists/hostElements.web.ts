@@ -9,7 +9,7 @@ import { unstable_createElement } from 'react-native-web';
  * them runs around its element (layout, responder, platform methods, contexts).
  * A list row draws a handful of these, and a list draws dozens of rows. Only for
  * parts that use none of what the hooks give: no onLayout, no responder props
- * (see lists/rowPress.web.ts for the press responder), no text inside a text.
+ * (lists/RowPressable.web.tsx joins the press responder itself), no text inside a text.
  */
 
 /** The props handed on to the element: attributes in react-native-web's names, and DOM handlers. */
