@@ -1,9 +1,9 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import { Asset } from 'expo-asset';
 import { memo } from 'react';
-import { Text } from 'react-native';
+import { type ColorValue, type StyleProp, Text, type TextStyle } from 'react-native';
 
-import type { IconSetFactory } from './types';
+import type { IconSet, IconSetFactory } from './types';
 
 let sheet: CSSStyleSheet | null = null;
 
@@ -28,28 +28,63 @@ function declareFont(family: string, font: number) {
   );
 }
 
+/** What an icon of a set draws: one glyph of the set's font, in a Text of this style. */
+export interface Glyph {
+  text: string;
+  style: StyleProp<TextStyle>;
+}
+
+type Draw = (
+  name: string,
+  size?: number,
+  color?: ColorValue,
+  style?: StyleProp<TextStyle>,
+) => Glyph;
+
+const sets = new WeakMap<object, Draw>();
+
+/**
+ * The glyph an icon of `set` draws for `name`, for a part that draws its own
+ * element (lists/rowParts.web.tsx): the icon's text and style, without the icon.
+ */
+export function iconGlyph<G extends string>(
+  set: IconSet<G>,
+  name: G,
+  size?: number,
+  color?: ColorValue,
+  style?: StyleProp<TextStyle>,
+): Glyph {
+  const draw = sets.get(set);
+  if (!draw) throw new Error('iconGlyph: not an icon set of icons/');
+  return draw(name, size, color, style);
+}
+
 export const iconSet: IconSetFactory = <G extends string>(
   glyphs: Record<G, number>,
   family: string,
   font: number,
 ) => {
   declareFont(family, font);
-  function Icon({ name, size = 12, color, style, ...props }: IconProps<G>) {
-    const code = glyphs[name];
+  const draw: Draw = (name, size = 12, color, style) => {
+    const code = glyphs[name as G];
+    return {
+      text: code ? String.fromCodePoint(code) : '?',
+      style: [
+        { fontSize: size, color },
+        style,
+        { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+      ],
+    };
+  };
+  function Icon({ name, size, color, style, ...props }: IconProps<G>) {
+    const glyph = draw(name, size, color, style);
     return (
-      <Text
-        selectable={false}
-        allowFontScaling={false}
-        {...props}
-        style={[
-          { fontSize: size, color },
-          style,
-          { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
-        ]}
-      >
-        {code ? String.fromCodePoint(code) : '?'}
+      <Text selectable={false} allowFontScaling={false} {...props} style={glyph.style}>
+        {glyph.text}
       </Text>
     );
   }
-  return Object.assign(memo(Icon), { glyphMap: glyphs });
+  const set = Object.assign(memo(Icon), { glyphMap: glyphs });
+  sets.set(set, draw);
+  return set;
 };

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import type { CellViewProps } from './cellViewTypes';
+import { viewElement } from './hostElements.web';
 
 type Report = (event: LayoutChangeEvent) => void;
 
@@ -54,13 +55,15 @@ function cellObserver(): ResizeObserver | null {
  * The view around one row of the plain list. Its place and size reach the list as
  * a view's onLayout would, but the cells that changed in one frame are measured
  * together, in one task: measured one by one, as views are, a batch of new rows
- * costs a task and a walk up the page per row.
+ * costs a task and a walk up the page per row. The cell is the element a View
+ * would draw, without the View's own hooks. The list's focus handler is left out,
+ * as the View leaves it out (it hands on no capture-phase focus handler).
  */
-export function CellView({ style, onLayout, onFocusCapture, children }: CellViewProps) {
-  const ref = useRef<View>(null);
+export function CellView({ style, onLayout, children }: CellViewProps) {
+  const ref = useRef<HTMLElement>(null);
 
   useLayoutEffect(() => {
-    const el = ref.current as unknown as HTMLElement | null;
+    const el = ref.current;
     if (!el) return;
     if (onLayout) reports.set(el, onLayout);
     else reports.delete(el);
@@ -68,7 +71,7 @@ export function CellView({ style, onLayout, onFocusCapture, children }: CellView
 
   const observing = onLayout !== undefined;
   useLayoutEffect(() => {
-    const el = ref.current as unknown as HTMLElement | null;
+    const el = ref.current;
     const cells = cellObserver();
     if (!el || !cells || !observing) return;
     cells.observe(el);
@@ -78,9 +81,6 @@ export function CellView({ style, onLayout, onFocusCapture, children }: CellView
     };
   }, [observing]);
 
-  return (
-    <View ref={ref} style={style} {...{ onFocusCapture }}>
-      {children}
-    </View>
-  );
+  // eslint-disable-next-line react-hooks/refs -- handed on with the element, not read here
+  return viewElement({ ref, style, children });
 }

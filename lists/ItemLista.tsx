@@ -1,10 +1,11 @@
 import { Feather, MaterialIcons } from '../icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, type TextStyle, type View } from 'react-native';
 
 import type { Item, Language, Tab } from '../state/types';
 import { type KeyPress, moveKey, useLongPressKeys } from './keyboard';
 import { RowPressable } from './RowPressable';
+import { rowGlyph, rowText, rowView } from './rowParts';
 import { useRowSettings } from './rowSettings';
 import { translate } from './translate';
 
@@ -113,64 +114,62 @@ function ItemListaView({
   const t = (pt: string, en: string) => translate(language, pt, en);
 
   // The row and its trailing button are siblings: a button inside a button is
-  // one control to a screen reader, and the inner one cannot be reached.
-  return (
-    <View style={[styles.row, dark && styles.rowDark]}>
-      <RowPressable
-        ref={handleRef}
-        testID="item-row"
-        style={styles.main}
-        onPress={handlePress}
-        onLongPress={handleLongPress}
-        accessibilityRole="button"
-        accessibilityLabel={item.text}
-        accessibilityHint={rowHint(language, activeTab, moving)}
-        aria-describedby={describedBy}
-        {...keyProps}
-      >
-        {onDone && <Feather name="check" size={20} color="#777" style={styles.doneMark} />}
-        <Text
-          style={[
-            styles.text,
-            dark && styles.textDark,
-            moving && styles.textMoving,
-            struck && styles.textStruck,
-          ]}
+  // one control to a screen reader, and the inner one cannot be reached. The
+  // parts (lists/rowParts) are the stock View, Text and icons on the phone, and on
+  // the web the elements those would draw, without the components.
+  return rowView(
+    [styles.row, dark && styles.rowDark],
+    <RowPressable
+      ref={handleRef}
+      testID="item-row"
+      style={styles.main}
+      onPress={handlePress}
+      onLongPress={handleLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.text}
+      accessibilityHint={rowHint(language, activeTab, moving)}
+      aria-describedby={describedBy}
+      {...keyProps}
+    >
+      {onDone && rowGlyph(Feather, 'check', 20, '#777', styles.doneMark)}
+      {rowText(
+        [
+          styles.text,
+          dark && styles.textDark,
+          moving && styles.textMoving,
+          struck && styles.textStruck,
+        ],
+        item.text,
+      )}
+    </RowPressable>,
+    showIcons &&
+      (onDone ? (
+        <RowPressable
+          style={styles.trailing}
+          onPress={handleDelete}
+          accessibilityRole="button"
+          accessibilityLabel={t(`Excluir ${item.text}`, `Delete ${item.text}`)}
         >
-          {item.text}
-        </Text>
-      </RowPressable>
-      {showIcons &&
-        (onDone ? (
-          <RowPressable
-            style={styles.trailing}
-            onPress={handleDelete}
-            accessibilityRole="button"
-            accessibilityLabel={t(`Excluir ${item.text}`, `Delete ${item.text}`)}
-          >
-            <MaterialIcons name="delete-outline" size={22} color="#999" />
-          </RowPressable>
-        ) : (
-          <RowPressable
-            style={styles.trailing}
-            onPress={handleEdit}
-            // Once ticked the item is on its way to the done tab: an edit begun now
-            // would find it gone.
-            disabled={moving || struck}
-            accessibilityRole="button"
-            accessibilityLabel={t(`Editar ${item.text}`, `Edit ${item.text}`)}
-            accessibilityState={{ disabled: moving || struck }}
-          >
-            {moving ? (
-              <MaterialIcons name="import-export" size={20} color="#ccc" />
-            ) : struck ? (
-              <Feather name="check" size={20} color="#777" />
-            ) : (
-              <Feather name="edit-2" size={18} color="#555" />
-            )}
-          </RowPressable>
-        ))}
-    </View>
+          {rowGlyph(MaterialIcons, 'delete-outline', 22, '#999')}
+        </RowPressable>
+      ) : (
+        <RowPressable
+          style={styles.trailing}
+          onPress={handleEdit}
+          // Once ticked the item is on its way to the done tab: an edit begun now
+          // would find it gone.
+          disabled={moving || struck}
+          accessibilityRole="button"
+          accessibilityLabel={t(`Editar ${item.text}`, `Edit ${item.text}`)}
+          accessibilityState={{ disabled: moving || struck }}
+        >
+          {moving
+            ? rowGlyph(MaterialIcons, 'import-export', 20, '#ccc')
+            : struck
+              ? rowGlyph(Feather, 'check', 20, '#777')
+              : rowGlyph(Feather, 'edit-2', 18, '#555')}
+        </RowPressable>
+      )),
   );
 }
 

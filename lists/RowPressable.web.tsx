@@ -1,68 +1,119 @@
-import { type Ref, forwardRef, memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
+import { type Ref, useLayoutEffect, useState } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import PressResponder from 'react-native-web/dist/modules/usePressEvents/PressResponder';
+import {
+  addNode,
+  attachListeners,
+  removeNode,
+} from 'react-native-web/dist/modules/useResponderEvents/ResponderSystem';
 
+import { viewElement } from './hostElements.web';
 import type { RowPressableProps } from './rowPressableTypes';
 
 type WebEvent = { nativeEvent?: unknown };
 type Handler = ((event: WebEvent) => void) | undefined;
+type PressConfig = Pick<RowPressableProps, 'disabled' | 'onLongPress' | 'onPress'>;
+
+function setRef(ref: Ref<unknown> | undefined, value: unknown) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: unknown }).current = value;
+}
+
+let lastId = 0;
+
+/**
+ * One pressable's press responder (react-native-web's own, as the stock
+ * pressable's), joined to the responder system while its element is on the page,
+ * as a View joins the responders it is handed.
+ */
+class RowPress {
+  // Apart from the numbers react-native-web gives its views' responders.
+  private readonly id = `row-pressable-${++lastId}`;
+  private readonly responder: PressResponder;
+  private node: HTMLElement | null = null;
+  readonly handlers: Record<string, Handler>;
+
+  constructor(
+    config: PressConfig,
+    private forwarded: Ref<unknown> | undefined,
+  ) {
+    this.responder = new PressResponder(config);
+    this.handlers = this.responder.getEventHandlers() as Record<string, Handler>;
+  }
+
+  /** The element's ref: the element joins the responder system, and leaves it when it goes. */
+  attach = (el: HTMLElement | null) => {
+    if (el) {
+      attachListeners();
+      addNode(this.id, el, this.handlers);
+    } else {
+      this.responder.reset();
+      removeNode(this.id);
+    }
+    this.node = el;
+    setRef(this.forwarded, el);
+  };
+
+  /** Once a drawing is on the page: its press props and its ref. */
+  update(config: PressConfig, ref: Ref<unknown> | undefined) {
+    this.responder.configure(config);
+    if (ref === this.forwarded) return;
+    setRef(this.forwarded, null);
+    this.forwarded = ref;
+    setRef(ref, this.node);
+  }
+}
 
 /**
  * A pressable for the list's rows, which a list mounts by the dozen at a time. It
  * presses, long-presses and takes the keyboard exactly as the stock pressable
- * does (the same press responder underneath), without what the rows never use:
- * hover, focus and pressed states, each with its own listeners and effects.
+ * does (the same press responder, joined to the same responder system), and
+ * draws the element a View would, without what the rows never use: hover, focus
+ * and pressed states, each with its own listeners and effects, and the View's
+ * own hooks (layout, platform methods, contexts). Its ref is the element.
  */
-function RowPressableView(
-  {
-    onPress,
-    onLongPress,
-    disabled,
-    style,
+export function RowPressable({
+  ref,
+  onPress,
+  onLongPress,
+  disabled,
+  style,
+  children,
+  onKeyDown,
+  onContextMenu,
+  testID,
+  accessibilityRole,
+  accessibilityLabel,
+  'aria-describedby': describedBy,
+}: RowPressableProps & { ref?: Ref<unknown> }) {
+  const [press] = useState(() => new RowPress({ disabled, onLongPress, onPress }, ref));
+  useLayoutEffect(() => press.update({ disabled, onLongPress, onPress }, ref));
+  const { handlers } = press;
+  return viewElement({
+    ref: press.attach,
+    testID,
+    accessibilityRole,
+    accessibilityLabel,
+    'aria-describedby': describedBy,
+    'aria-disabled': disabled ?? undefined,
+    onClick: handlers.onClick,
+    onContextMenu: onContextMenu
+      ? (e: WebEvent) => {
+          handlers.onContextMenu?.(e);
+          (onContextMenu as Handler)?.(e);
+        }
+      : handlers.onContextMenu,
+    onKeyDown: onKeyDown
+      ? (e: WebEvent) => {
+          handlers.onKeyDown?.(e);
+          (onKeyDown as Handler)?.(e);
+        }
+      : handlers.onKeyDown,
+    style: [disabled ? styles.disabled : styles.active, style],
+    tabIndex: disabled ? -1 : 0,
     children,
-    onKeyDown,
-    onContextMenu,
-    ...rest
-  }: RowPressableProps,
-  ref: Ref<View>,
-) {
-  const config = useMemo(
-    () => ({ disabled, onLongPress, onPress }),
-    [disabled, onLongPress, onPress],
-  );
-  const press = usePressEvents(null, config) as Record<string, Handler>;
-  const pressKeyDown = press.onKeyDown;
-  const pressContextMenu = press.onContextMenu;
-  const keyDown = useCallback(
-    (e: WebEvent) => {
-      pressKeyDown?.(e);
-      (onKeyDown as Handler)?.(e);
-    },
-    [pressKeyDown, onKeyDown],
-  );
-  const contextMenu = useCallback(
-    (e: WebEvent) => {
-      pressContextMenu?.(e);
-      (onContextMenu as Handler)?.(e);
-    },
-    [pressContextMenu, onContextMenu],
-  );
-  return (
-    <View
-      {...rest}
-      {...press}
-      aria-disabled={disabled ?? undefined}
-      {...{ onContextMenu: contextMenu, onKeyDown: keyDown }}
-      ref={ref}
-      style={[disabled ? styles.disabled : styles.active, style]}
-      tabIndex={disabled ? -1 : 0}
-    >
-      {children}
-    </View>
-  );
+  });
 }
-
-export const RowPressable = memo(forwardRef(RowPressableView));
 
 // As the stock pressable's.
 const styles = StyleSheet.create({
