@@ -32,12 +32,18 @@ const LIST = join(ROOT, 'scripts', 'coldModules.json');
 type Range = { startOffset: number; endOffset: number; count: number };
 type Coverage = { url: string; functions: { ranges: Range[] }[] }[];
 
+// The web build's own export and its reading of the source map (plain Node scripts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { exportWeb } = require('../scripts/build-web') as {
+  exportWeb: (outDir: string, clear?: boolean, stdio?: string) => void;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { lineSources } = require('../scripts/startScripts') as {
+  lineSources: (consumer: SourceMapConsumer) => Map<number, string>;
+};
+
 function exportWithMaps(): string {
-  // The export the web build makes (scripts/build-web.js), before it is cut.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
-  const { exportWeb } = require('../scripts/build-web') as {
-    exportWeb: (outDir: string, clear?: boolean, stdio?: string) => void;
-  };
+  // The export the web build makes, before it is cut.
   const dir = join(ROOT, OUT_DIR);
   exportWeb(dir, false, 'ignore');
   return dir;
@@ -91,11 +97,7 @@ async function main() {
   // Where each module's registration begins, and its source.
   const lineStart = [0];
   for (let i = 0; i < code.length; i++) if (code[i] === '\n') lineStart.push(i + 1);
-  const firstSource = new Map<number, string>();
-  map.eachMapping((m) => {
-    if (m.source != null && !firstSource.has(m.generatedLine))
-      firstSource.set(m.generatedLine, m.source.replace(/^\/+/, ''));
-  });
+  const firstSource = lineSources(map);
   const modules: { at: number; source: string }[] = [];
   lineStart.forEach((at, i) => {
     if (code.startsWith('__d(', at)) modules.push({ at, source: firstSource.get(i + 1) ?? '?' });

@@ -22,7 +22,12 @@ const fs = require('fs');
 const path = require('path');
 const { generateSW } = require('workbox-build');
 
-const { importCycles, preloadTextFonts, prepareStartScripts } = require('./startScripts');
+const {
+  REGISTRATION,
+  importCycles,
+  preloadTextFonts,
+  prepareStartScripts,
+} = require('./startScripts');
 const { modules: coldModules } = require('./coldModules.json');
 
 const root = path.join(__dirname, '..');
@@ -67,7 +72,7 @@ function moduleNames(js, files) {
     if (!fs.existsSync(mapFile)) continue;
     const code = fs.readFileSync(path.join(js, file), 'utf8');
     const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
-    for (const m of code.matchAll(/\},(\d+),\[[\d,]*\]\);/g)) {
+    for (const m of code.matchAll(REGISTRATION)) {
       const line = code.slice(0, m.index).split('\n').length;
       const at = consumer.originalPositionFor({ line, column: 0, bias: 2 });
       if (at.source) names.set(Number(m[1]), at.source.replace(/^\/+/, ''));
