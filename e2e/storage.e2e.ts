@@ -223,7 +223,8 @@ async function startChromium(profile: string): Promise<{ proc: ChildProcess; bro
       '--disable-sync',
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A process group of its own, so that a kill takes its renderers and helpers too.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const ws = await new Promise<string>((resolve, reject) => {
     let err = '';
@@ -240,9 +241,24 @@ async function startChromium(profile: string): Promise<{ proc: ChildProcess; bro
   return { proc, browser: await chromium.connectOverCDP(ws) };
 }
 
+/** SIGKILL to the browser and every process it started; resolves once the browser is gone. */
+async function killOutright(proc: ChildProcess): Promise<void> {
+  const exited = new Promise((r) => proc.once('exit', r));
+  try {
+    process.kill(-proc.pid!, 'SIGKILL');
+  } catch {
+    proc.kill('SIGKILL');
+  }
+  await exited;
+}
+
 describe('a browser killed outright', () => {
   const profile = mkdtempSync(join(tmpdir(), 'brevano-profile-'));
-  afterAll(() => rmSync(profile, { recursive: true, force: true, maxRetries: 5 }));
+  // A helper process that was still writing the profile when it died may leave a
+  // file behind a moment longer.
+  afterAll(() =>
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 300 }),
+  );
 
   it('keeps an add made 0.5 s before SIGKILL', async () => {
     const first = await startChromium(profile);
@@ -255,9 +271,7 @@ describe('a browser killed outright', () => {
     await waitForHome(page);
     await addItems(page, TITLE.shopping, 'survives the kill');
     await new Promise((r) => setTimeout(r, 500));
-    const exited = new Promise((r) => first.proc.once('exit', r));
-    first.proc.kill('SIGKILL');
-    await exited;
+    await killOutright(first.proc);
 
     const again = await startChromium(profile);
     try {
@@ -269,9 +283,7 @@ describe('a browser killed outright', () => {
         'survives the kill',
       );
     } finally {
-      const gone = new Promise((r) => again.proc.once('exit', r));
-      again.proc.kill('SIGKILL');
-      await gone;
+      await killOutright(again.proc);
     }
   });
 });
