@@ -7,7 +7,10 @@
  *   npx tsx bench/profile.ts            # nothing stored
  *   PROFILE_ITEMS=500 npx tsx bench/profile.ts
  *   PROFILE_CPU=0 npx tsx bench/profile.ts   # the timeline only, without the sampling profiler's cost
+ *   PROFILE_DUMP=/tmp/trace.json npx tsx bench/profile.ts   # also writes the last run's trace events
  */
+import { writeFileSync } from 'node:fs';
+
 import type { CDPSession } from 'playwright-core';
 import type { SourceMapConsumer } from 'source-map-js';
 
@@ -167,6 +170,8 @@ async function main() {
       // The renderer's main thread: the one that ran the page's scripts.
       const main = events.find((e) => e.name === 'EvaluateScript');
       const mainTid = main?.tid;
+      if (process.env.PROFILE_DUMP && r === RUNS)
+        writeFileSync(process.env.PROFILE_DUMP, JSON.stringify(events));
       if (process.env.PROFILE_TIMELINE && r === RUNS) {
         printTimeline(events, mainTid);
         if (profile) printTaskPackages(events, mainTid, profile, maps);

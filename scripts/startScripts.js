@@ -32,32 +32,53 @@ const MODULE_LINE = /^__d\(/;
 const MAP_COMMENT = /^\/\/# sourceMappingURL=/;
 
 /**
- * Cuts a bundle's lines into `parts` pieces of about the same size, only where a
- * module's registration begins (a module may span several lines): the prelude
- * goes with the first modules, the entry's lines with the last ones. Each piece
- * is a list of the bundle's line numbers (0-based). A bundle with too few
- * modules stays whole.
+ * Cuts a bundle's lines into `parts` pieces, only where a module's registration
+ * begins (a module may span several lines), into pieces as even as they can be:
+ * the start waits for the slowest piece's compile, and one module (react-dom) is
+ * much larger than the others, so it gets a piece to itself rather than a share
+ * of lines with others. The prelude goes with the first modules, the entry's lines with the last
+ * ones. Each piece is a list of the bundle's line numbers (0-based). A bundle
+ * with too few modules stays whole.
  */
 function planParts(lines, parts) {
   const starts = [];
   lines.forEach((line, i) => MODULE_LINE.test(line) && starts.push(i));
   const whole = [lines.map((_, i) => i)];
   if (parts < 2 || starts.length < parts * 4) return whole;
-  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
-  const cuts = [];
-  let size = 0;
-  let next = 1;
-  for (let i = 0; i < lines.length && cuts.length < parts - 1; i++) {
-    if (i === starts[next]) {
-      if (size >= (total * (cuts.length + 1)) / parts) cuts.push(i);
-      next += 1;
+  // Units: from one module's start to the next one's; the first takes the prelude.
+  const bounds = [0, ...starts.slice(1), lines.length];
+  const sizes = bounds.slice(0, -1).map((from, k) => {
+    let size = 0;
+    for (let i = from; i < bounds[k + 1]; i++) size += lines[i].length + 1;
+    return size;
+  });
+  const n = sizes.length;
+  const sum = [0];
+  for (const size of sizes) sum.push(sum[sum.length - 1] + size);
+  // best[p][j]: the least sum of squared piece sizes that cuts units 0..j-1 into p
+  // pieces. Squares keep the pieces even, and a very large module nearly alone.
+  const best = [new Array(n + 1).fill(Infinity)];
+  const cut = [[]];
+  best[0][0] = 0;
+  for (let p = 1; p <= parts; p++) {
+    best.push(new Array(n + 1).fill(Infinity));
+    cut.push(new Array(n + 1).fill(0));
+    for (let j = p; j <= n; j++) {
+      for (let i = j - 1; i >= p - 1; i--) {
+        const piece = sum[j] - sum[i];
+        const cost = best[p - 1][i] + piece * piece;
+        if (cost < best[p][j]) {
+          best[p][j] = cost;
+          cut[p][j] = i;
+        }
+      }
     }
-    size += lines[i].length + 1;
   }
-  const bounds = [0, ...cuts, lines.length];
-  return bounds.slice(0, -1).map((from, k) => {
+  const edges = [n];
+  for (let p = parts; p > 0; p--) edges.unshift(cut[p][edges[0]]);
+  return edges.slice(0, -1).map((from, k) => {
     const out = [];
-    for (let i = from; i < bounds[k + 1]; i++) out.push(i);
+    for (let i = bounds[from]; i < bounds[edges[k + 1]]; i++) out.push(i);
     return out;
   });
 }

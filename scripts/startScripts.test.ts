@@ -54,6 +54,19 @@ describe('cutting the start bundle', () => {
     },
   );
 
+  it('gives a module much larger than the rest a piece of its own, the others shared evenly', () => {
+    const lines = bundleLines(40);
+    // Module 10 is as large as all the others together.
+    const big = lines.findIndex((l) => l.endsWith(',10);'));
+    lines[big] = `__d(function(){return ${'1'.repeat(1200)}},10);`;
+    const pieces = planParts(lines, 4);
+    const sizes = pieces.map((p) => p.reduce((sum, i) => sum + lines[i].length + 1, 0));
+    expect(pieces).toContainEqual([big]);
+    const others = sizes.filter((_, k) => !pieces[k].includes(big));
+    expect(Math.max(...others) / Math.min(...others)).toBeLessThan(1.5);
+    expect(pieces.flat()).toEqual(lines.map((_, i) => i));
+  });
+
   it('keeps a bundle with few modules whole', () => {
     const lines = bundleLines(5);
     expect(planParts(lines, 3)).toEqual([lines.map((_, i) => i)]);
