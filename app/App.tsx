@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,7 +14,7 @@ import { ToastHost } from '../platform/toast';
 import { UpdateNotice } from '../platform/update';
 import { BrevanoProvider } from '../state/BrevanoProvider';
 import { useBrevano } from '../state/useBrevano';
-import { FONTS } from './fonts';
+import { useFontsLoaded } from './fonts';
 
 /** What follows the app's language outside its screens: the page's language and its notices. */
 function LanguageBound() {
@@ -32,7 +31,7 @@ function LanguageBound() {
 export default function App() {
   // A font that cannot be loaded leaves the busy indicator up: the app has no
   // error screen of its own.
-  const [fontsLoaded] = useFonts(FONTS);
+  const fontsLoaded = useFontsLoaded();
 
   if (!fontsLoaded) {
     return (

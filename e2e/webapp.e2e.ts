@@ -241,6 +241,29 @@ describe('start files', () => {
       await page.context().close();
     }
   });
+
+  it('keeps the busy indicator up when a text font cannot be fetched, with nothing stored read or written', async () => {
+    const elsewhere: string[] = [];
+    const page = await openApp(app.browser, app.url, {
+      waitForHome: false,
+      beforeLoad: async (p) => {
+        await p.route(/Roboto.*\.ttf$/, (route) => route.fulfill({ status: 404 }));
+        p.on('request', (r) => !r.url().startsWith(app.url) && elsewhere.push(r.url()));
+      },
+    });
+    try {
+      await page.waitForTimeout(1500);
+      await expect(page.getByRole('progressbar', { name: 'Loading' }).isVisible()).resolves.toBe(
+        true,
+      );
+      expect(await page.getByRole('tab', { name: 'Shopping' }).count()).toBe(0);
+      // The database is opened early, but no default was written into it.
+      expect(await readStorage(page)).toEqual({});
+      expect(elsewhere).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
 });
 
 describe('installable', () => {

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useState } from 'react';
 
 import { preferredLocales } from '../platform/locale';
 import type { KeyValueStorage } from './persisted';
@@ -19,9 +19,13 @@ export function BrevanoProvider({
   storage = deviceStorage,
   locales = preferredLocales,
 }: Props) {
-  const [store] = useState(() => new BrevanoStore({ storage, getLocales: locales }));
-  useEffect(() => {
-    void store.load();
-  }, [store]);
+  // The load starts with the store, not once the whole tree is drawn: its first
+  // reads go out while the rest of the first screen renders. (App creates the
+  // provider only once the fonts are in, and keeps it for the run.)
+  const [store] = useState(() => {
+    const created = new BrevanoStore({ storage, getLocales: locales });
+    void created.load();
+    return created;
+  });
   return <BrevanoContext.Provider value={store}>{children}</BrevanoContext.Provider>;
 }

@@ -100,6 +100,20 @@ describe('moving from localStorage to IndexedDB', () => {
     expect(local.data.has(KEYS.CONTROL)).toBe(false);
   });
 
+  it("with nothing of ours in localStorage, a later start still leaves an old build's writes there", async () => {
+    const local = new FakeLocalStorage({ 'another app': 'theirs' });
+    const first = open(local);
+    expect(await first.getItem(KEYS.CONTROL)).toBeNull();
+    await first.setItem(KEYS.CONTROL, '2');
+    local.setItem(KEYS.CONTROL, '0'); // written by an old build still open somewhere
+    const later = open(local);
+    expect(await later.getItem(KEYS.CONTROL)).toBe('2');
+    expect(Object.fromEntries(local.data)).toEqual({
+      'another app': 'theirs',
+      [KEYS.CONTROL]: '0',
+    });
+  });
+
   it('once moved, a later start leaves localStorage alone and reads IndexedDB', async () => {
     const local = new FakeLocalStorage(LEFT);
     await open(local).getItem(KEYS.CONTROL);

@@ -81,12 +81,34 @@ const APP_KEYS: readonly string[] = Object.values(KEYS);
 const isAppKey = (name: string) =>
   APP_KEYS.includes(name) || APP_KEYS.some((k) => isBackupOf(k, name));
 
+/** Whether localStorage holds any of the app's keys, backups or parts. */
+function holdsAppValues(local: Storage | null): boolean {
+  if (!local) return false;
+  for (let i = 0; i < local.length; i++) {
+    const name = local.key(i);
+    if (name !== null && (isAppKey(name) || ownerOfPart(name) !== undefined)) return true;
+  }
+  return false;
+}
+
 /**
  * Moves what an earlier build left in localStorage into IndexedDB, in one
  * transaction: values kept in parts are joined back. localStorage is cleared only
  * once that transaction committed; a failure leaves it as it was.
  */
 export async function moveFromLocalStorage(db: IDBPDatabase, local: Storage | null): Promise<void> {
+  // Nothing of ours in localStorage (a first start, or every start after the
+  // move): the start does not wait for a transaction. A first write to a new
+  // database costs a disk flush; the flag that keeps later writes of an old build
+  // from being moved is set alongside the start's own reads and writes.
+  if (!holdsAppValues(local)) {
+    quiet(
+      db.get(META, MIGRATED).then(async (done) => {
+        if (done !== true) await db.put(META, true, MIGRATED);
+      }),
+    );
+    return;
+  }
   const tx = db.transaction([VALUES, META], 'readwrite', { durability: 'strict' });
   quiet(tx.done); // awaited below on success; an abort is reported by the throw
   const moved: string[] = [];
@@ -167,7 +189,10 @@ function openDatabase(): Promise<IDBPDatabase> {
   });
 }
 
-async function openBackend(opening: Promise<IDBPDatabase>, local: Storage | null): Promise<Backend> {
+async function openBackend(
+  opening: Promise<IDBPDatabase>,
+  local: Storage | null,
+): Promise<Backend> {
   let db: IDBPDatabase;
   try {
     db = await opening;
