@@ -100,11 +100,20 @@ describe('drawer menu', () => {
   });
 
   it('shows its entries when opened a while after the start, as people open it', async () => {
-    const page = await openApp(app.browser, app.url);
+    const pictures: string[] = [];
+    const page = await openApp(app.browser, app.url, {
+      beforeLoad: async (p) => {
+        p.on('request', (r) => r.url().includes('MenuImg') && pictures.push(r.url()));
+      },
+    });
     // Longer than the drawer's slide: what the closed drawer scheduled at the start is over.
     await page.waitForTimeout(1000);
+    // A panel nobody has opened yet is not drawn, nor its picture fetched.
+    expect(pictures).toEqual([]);
+    expect(await page.getByText('SHARE APP', { exact: true }).count()).toBe(0);
     await openDrawer(page);
     expect(await drawerTitles(page, EN_TITLES)).toEqual(EN_TITLES);
+    expect(await pictureShown(page, 'Brevano Lists')).toEqual([280, 160]);
     // Shut and opened again, it is whole again.
     await page.keyboard.press('Escape');
     await page.waitForTimeout(1000);

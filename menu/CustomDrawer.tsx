@@ -9,7 +9,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusFirstIn, rememberFocus } from '../platform/focus';
-import { slidOffStyle } from '../platform/offscreen';
+import { drawnBeforeFirstOpen, slidOffStyle } from '../platform/offscreen';
 
 const MENU_IMAGE = require('../assets/MenuImg.png');
 
@@ -28,9 +28,16 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
   // Tab key and be read out. It is taken out of the page once it has slid shut.
   const [shown, setShown] = useState(open);
   const [wasOpen, setWasOpen] = useState(open);
+  // Where a closed panel is out of the page anyway, its picture and entries are
+  // drawn from the first opening on: the start does not draw (or fetch the
+  // picture for) a panel nobody has seen.
+  const [everShown, setEverShown] = useState(open || drawnBeforeFirstOpen);
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setShown(true);
+    if (open) {
+      setShown(true);
+      setEverShown(true);
+    }
   }
   const content = useRef<View>(null);
   const returnFocus = useRef<(() => boolean) | null>(null);
@@ -73,12 +80,18 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
       aria-hidden={!shown && !permanent}
       {...{ onKeyDown }}
     >
-      <DrawerContentScrollView contentContainerStyle={[styles.content, { paddingTop: top }]}>
-        <View style={styles.header}>
-          <Image source={MENU_IMAGE} accessibilityRole="image" accessibilityLabel="Brevano Lists" />
-        </View>
-        <DrawerItemList state={state} navigation={navigation} descriptors={descriptors} />
-      </DrawerContentScrollView>
+      {(everShown || permanent) && (
+        <DrawerContentScrollView contentContainerStyle={[styles.content, { paddingTop: top }]}>
+          <View style={styles.header}>
+            <Image
+              source={MENU_IMAGE}
+              accessibilityRole="image"
+              accessibilityLabel="Brevano Lists"
+            />
+          </View>
+          <DrawerItemList state={state} navigation={navigation} descriptors={descriptors} />
+        </DrawerContentScrollView>
+      )}
     </View>
   );
 }

@@ -4,3 +4,4 @@
 import type { OffscreenApi } from './types';
 
 export declare const slidOffStyle: OffscreenApi['slidOffStyle'];
+export declare const drawnBeforeFirstOpen: OffscreenApi['drawnBeforeFirstOpen'];

@@ -4,6 +4,7 @@ import type { OffscreenApi } from './types';
 // panel must stay drawn for the swipe that opens it.
 const offscreenApi = {
   slidOffStyle: {},
+  drawnBeforeFirstOpen: true,
 } satisfies OffscreenApi;
 
-export const { slidOffStyle }: OffscreenApi = offscreenApi;
+export const { slidOffStyle, drawnBeforeFirstOpen }: OffscreenApi = offscreenApi;

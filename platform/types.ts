@@ -82,6 +82,12 @@ export interface OffscreenApi {
    * takes no focus and is not read out. The phone's drawer does this itself.
    */
   slidOffStyle: { display?: 'none' };
+  /**
+   * Whether a panel that has never slid in is drawn at all. The phone's drawer
+   * shows its panel while a swipe pulls it in, so it is drawn from the start; a
+   * panel taken out of the page until it is open need not be.
+   */
+  drawnBeforeFirstOpen: boolean;
 }
 
 export interface ScreenSize {
