@@ -1,0 +1,59 @@
+/**
+ * An A/B of the start with nothing stored, for two or more web builds: their cold
+ * starts alternate run by run in one Chromium, so that the machine's drift, which
+ * is larger than most single changes, falls on every build alike. A tool for
+ * whoever works on the start, not part of `npm run bench`.
+ *
+ *   node scripts/build-web.js --output-dir /tmp/a     (then change something)
+ *   node scripts/build-web.js --output-dir /tmp/b
+ *   npm run bench:start-ab -- /tmp/a /tmp/b           AB_RUNS=25 for more starts
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchBrowser, serveDir } from '../e2e/helpers';
+import { stat } from './report';
+import { emptyStart } from './start';
+
+const RUNS = Math.max(1, Number(process.env.AB_RUNS ?? 15) || 15);
+
+async function main() {
+  const dirs = process.argv.slice(2);
+  if (dirs.length < 2 || dirs.some((d) => !existsSync(join(d, 'index.html')))) {
+    console.error('Give two or more web builds: npm run bench:start-ab -- /tmp/a /tmp/b');
+    process.exit(2);
+  }
+  const servers = await Promise.all(dirs.map((d) => serveDir(d, { gzip: true })));
+  const browser = await launchBrowser();
+  const samples = dirs.map(() => ({ wall: [] as number[], busy: [] as number[] }));
+  try {
+    // Round 0 warms the browser and the disk up and is not counted; each round
+    // starts with another build, so that none always goes first.
+    for (let round = 0; round <= RUNS; round++) {
+      for (let i = 0; i < dirs.length; i++) {
+        const k = (i + round) % dirs.length;
+        const start = await emptyStart(browser, servers[k].url);
+        if (round === 0) continue;
+        samples[k].wall.push(start.wall);
+        samples[k].busy.push(start.busy);
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => s.close()));
+  }
+  const cell = (xs: number[]) => {
+    const s = stat(xs)!;
+    return `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`.padEnd(16);
+  };
+  console.log(`Cold start, nothing stored, ${RUNS} alternated runs each (median, min–max, ms):`);
+  console.log(`${'build'.padEnd(28)}${'wall'.padEnd(16)}busy`);
+  dirs.forEach((d, k) =>
+    console.log(`${d.padEnd(28)}${cell(samples[k].wall)}${cell(samples[k].busy)}`.trimEnd()),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
