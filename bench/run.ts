@@ -19,15 +19,7 @@ import type { Browser } from 'playwright-core';
 import { ROOT, exportWeb, findChromium, launchBrowser, openApp, serveDir } from '../e2e/helpers';
 import { SizeRun } from './collect';
 import { readShown, storedState } from './data';
-import {
-  clearRecords,
-  coldStartResult,
-  measure,
-  metricsOf,
-  settle,
-  taskTime,
-  withProbe,
-} from './probe';
+import { clearRecords, measure, metricsOf, settle, withProbe } from './probe';
 import {
   type SizeResult,
   type StartResult,
@@ -39,7 +31,7 @@ import {
   targetLines,
   targets,
 } from './report';
-import { type StartSample, emptyStart, gzippedScripts, paste } from './start';
+import { type StartSample, emptyStart, gzippedScripts, paste, storedStart } from './start';
 import {
   REMINDERS,
   SHOPPING,
@@ -48,7 +40,6 @@ import {
   button,
   clearDone,
   pressAt,
-  rowShown,
   showTab,
   tab,
   switchTo,
@@ -93,37 +84,11 @@ const wanted = (phase: keyof typeof PHASES) =>
 
 /** Cold start and the heap after it, in a fresh browser context. */
 async function coldStart(browser: Browser, url: string, run: SizeRun, timed: boolean) {
-  const n = run.items;
-  const firstRow = SHOPPING.texts.pending(n - Math.floor(n / 2) - 1);
-  const beforeLoad = withProbe([
-    { name: 'switcher', all: [{ kind: 'present', label: SHOPPING.switcher }] },
-    rowShown(firstRow),
-  ]);
-  const page = await openApp(browser, url, {
-    seedFirst: true,
-    stored: storedState(n, 'desc'),
-    waitForHome: false,
-    beforeLoad,
-  });
-  try {
-    const cold = await run.step('coldStart', timed, () => coldStartResult(page));
-    const cdp = await metricsOf(page);
-    if (cold) {
-      // Task metrics were switched on before the page navigated: all of it is the start-up's.
-      const busy = await taskTime(cdp);
-      const end = cold.marks[cold.marks.length - 1].frame;
-      if (timed) run.of('coldStart').add(end, busy);
-    }
-    await settle(page, cdp, 200);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    if (timed) {
-      run.heapUsed.push(heap.usedSize / 2 ** 20);
-      run.heapTotal.push(heap.totalSize / 2 ** 20);
-    }
-  } finally {
-    await page.context().close();
-  }
+  const sample = await run.step('coldStart', timed, () => storedStart(browser, url, run.items));
+  if (!sample || !timed) return;
+  run.of('coldStart').add(sample.wall, sample.busy);
+  run.heapUsed.push(sample.heapMB);
+  run.heapTotal.push(sample.heapTotalMB);
 }
 
 /**

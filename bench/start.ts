@@ -9,7 +9,7 @@ import { openApp } from '../e2e/helpers';
 import type { SizeRun } from './collect';
 import { storedState } from './data';
 import { coldStartResult, measure, metricsOf, settle, taskTime, withProbe } from './probe';
-import { SHOPPING, button, pressAt } from './ui';
+import { SHOPPING, button, pressAt, rowShown } from './ui';
 
 export const PASTE_LINES = 50000;
 
@@ -70,6 +70,50 @@ export async function emptyStart(browser: Browser, url: string): Promise<StartSa
       scripts,
       heapMB: heap.usedSize / 2 ** 20,
     };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** What one start with stored lists cost: to the first row drawn, and the heap after it. */
+export interface StoredStartSample {
+  wall: number;
+  busy: number;
+  heapMB: number;
+  heapTotalMB: number;
+}
+
+/**
+ * A start with all three lists holding `items` items (half pending, half done,
+ * order "desc"), in a fresh browser context: navigation to the first pending row
+ * of the shopping list.
+ */
+export async function storedStart(
+  browser: Browser,
+  url: string,
+  items: number,
+): Promise<StoredStartSample> {
+  const firstRow = SHOPPING.texts.pending(items - Math.floor(items / 2) - 1);
+  const beforeLoad = withProbe([
+    { name: 'switcher', all: [{ kind: 'present', label: SHOPPING.switcher }] },
+    rowShown(firstRow),
+  ]);
+  const page = await openApp(browser, url, {
+    seedFirst: true,
+    stored: storedState(items, 'desc'),
+    waitForHome: false,
+    beforeLoad,
+  });
+  try {
+    const cold = await coldStartResult(page);
+    const cdp = await metricsOf(page);
+    // Task metrics were switched on before the page navigated: all of it is the start-up's.
+    const busy = await taskTime(cdp);
+    const wall = cold.marks[cold.marks.length - 1].frame;
+    await settle(page, cdp, 200);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    return { wall, busy, heapMB: heap.usedSize / 2 ** 20, heapTotalMB: heap.totalSize / 2 ** 20 };
   } finally {
     await page.context().close();
   }

@@ -7,15 +7,18 @@
  *   node scripts/build-web.js --output-dir /tmp/a     (then change something)
  *   node scripts/build-web.js --output-dir /tmp/b
  *   npm run bench:start-ab -- /tmp/a /tmp/b           AB_RUNS=25 for more starts
+ *   AB_ITEMS=100 npm run bench:start-ab -- /tmp/a /tmp/b   lists stored: to the first row
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, serveDir } from '../e2e/helpers';
 import { stat } from './report';
-import { emptyStart } from './start';
+import { emptyStart, storedStart } from './start';
 
 const RUNS = Math.max(1, Number(process.env.AB_RUNS ?? 15) || 15);
+// Items in each of the three lists; 0 is a first start with nothing stored.
+const ITEMS = Math.max(0, Math.floor(Number(process.env.AB_ITEMS ?? 0)) || 0);
 
 async function main() {
   const dirs = process.argv.slice(2);
@@ -32,7 +35,10 @@ async function main() {
     for (let round = 0; round <= RUNS; round++) {
       for (let i = 0; i < dirs.length; i++) {
         const k = (i + round) % dirs.length;
-        const start = await emptyStart(browser, servers[k].url);
+        const url = servers[k].url;
+        const start = ITEMS
+          ? await storedStart(browser, url, ITEMS)
+          : await emptyStart(browser, url);
         if (round === 0) continue;
         samples[k].wall.push(start.wall);
         samples[k].busy.push(start.busy);
@@ -46,7 +52,8 @@ async function main() {
     const s = stat(xs)!;
     return `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`.padEnd(16);
   };
-  console.log(`Cold start, nothing stored, ${RUNS} alternated runs each (median, min–max, ms):`);
+  const what = ITEMS ? `${ITEMS} items stored, to the first row` : 'nothing stored';
+  console.log(`Cold start, ${what}, ${RUNS} alternated runs each (median, min–max, ms):`);
   console.log(`${'build'.padEnd(28)}${'wall'.padEnd(16)}busy`);
   dirs.forEach((d, k) =>
     console.log(`${d.padEnd(28)}${cell(samples[k].wall)}${cell(samples[k].busy)}`.trimEnd()),
