@@ -4,7 +4,7 @@
  *
  * The bundle is one file: a prelude, one `__d(…)` line per module (which only
  * registers the module) and the `__r(…)` lines that run the entry. It is cut at
- * module lines into a few classic scripts of about the same size, loaded in
+ * module lines into a few classic scripts, as even as the modules allow, loaded in
  * order with `defer`; each is marked `//# allFunctionsCalledOnLoad`. Chromium
  * then compiles every script on a background thread of its own while it streams
  * in, instead of compiling each function on the main thread at its first call:
@@ -33,12 +33,12 @@ const MAP_COMMENT = /^\/\/# sourceMappingURL=/;
 
 /**
  * Cuts a bundle's lines into `parts` pieces, only where a module's registration
- * begins (a module may span several lines), into pieces as even as they can be:
- * the start waits for the slowest piece's compile, and one module (react-dom) is
- * much larger than the others, so it gets a piece to itself rather than a share
- * of lines with others. The prelude goes with the first modules, the entry's lines with the last
- * ones. Each piece is a list of the bundle's line numbers (0-based). A bundle
- * with too few modules stays whole.
+ * begins (a module may span several lines), as even as the modules allow: the
+ * start waits for the slowest piece's compile, and one module (react-dom) is much
+ * larger than the others, so it gets a piece to itself rather than a share of
+ * lines with others. The prelude goes with the first modules, the entry's lines
+ * with the last ones. Each piece is a list of the bundle's line numbers
+ * (0-based). A bundle with too few modules stays whole.
  */
 function planParts(lines, parts) {
   const starts = [];
