@@ -199,8 +199,10 @@ export interface StartResult {
 
 /**
  * The peers' figures (TodoMVC apps in React and the fastest other framework, one
- * side-by-side run in Chromium) that the targets are set from. No peer build can
- * be fetched on this machine, so they are taken as given, not measured here.
+ * side-by-side run in Chromium) that the targets are set from. The public peer
+ * builds cannot be fetched on this machine, so the targets take these as given;
+ * bench/peer.ts measures a React TodoMVC of our own beside them, to show how this
+ * run's machine compares.
  */
 export const PEERS = {
   emptyStart: { react: { wall: 90, busy: 62 } },
@@ -302,6 +304,42 @@ export function startTable(start: StartResult): string {
   if (start.failures.length > 0)
     lines.push('Not measured:', ...start.failures.map((f) => `  ${f}`));
   return lines.join('\n');
+}
+
+/** The React peer's figures measured in this run (bench/peer.ts), next to the given ones. */
+export interface PeerResult {
+  react: string;
+  wall: Stat | null;
+  busy: Stat | null;
+  transferredKB: Stat | null;
+  heapMB: Stat | null;
+  heap100MB: Stat | null;
+  /** The app's start over the peer's, run by run (each pair a few seconds apart). */
+  appOverPeer: { wall: Stat | null; busy: Stat | null };
+}
+
+export function peerTable(peer: PeerResult): string {
+  const kb = (v: number) => v.toFixed(0);
+  const mb = (v: number) => v.toFixed(1);
+  const times = (v: number) => `× ${v.toFixed(2)}`;
+  const given = PEERS.emptyStart.react;
+  const rows = [
+    ['start, nothing stored: navigation → ready UI', 'wall ms', cell(peer.wall), `${given.wall}`],
+    ['', 'busy ms', cell(peer.busy), `${given.busy}`],
+    ['transferred at start', 'kB', cell(peer.transferredKB, kb), ''],
+    [
+      'JS heap after start, nothing stored / 100 todos',
+      'MB',
+      `${cell(peer.heapMB, mb)} / ${cell(peer.heap100MB, mb)}`,
+      `– / ${PEERS.heap100MB.react}`,
+    ],
+    ['the app over the peer, start run by run', 'wall', cell(peer.appOverPeer.wall, times), ''],
+    ['', 'busy', cell(peer.appOverPeer.busy, times), ''],
+  ];
+  return [
+    `React peer (TodoMVC in React ${peer.react}, measured in this run; the issue's figures on the right):`,
+    pad(rows, 2),
+  ].join('\n');
 }
 
 export function targetLines(t: Target[]): string {

@@ -7,6 +7,7 @@
  *   BENCH_SIZES=100,1000 BENCH_RUNS=7 npm run bench
  *   BENCH_ONLY=tick,addBatch npm run bench   only the phases that time these operations
  *   BENCH_DIST=/tmp/build npm run bench      a web build made elsewhere (an A/B of two builds)
+ *   BENCH_PEER=0 npm run bench               without the React peer (its first build needs the npm registry)
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -24,6 +25,7 @@ import {
   type SizeResult,
   type StartResult,
   TICK_WAITS_MS,
+  peerTable,
   peerTargets,
   startTable,
   stat,
@@ -31,6 +33,7 @@ import {
   targetLines,
   targets,
 } from './report';
+import { PEER_REACT, type PeerSample, buildPeer, peerStart } from './peer';
 import { type StartSample, emptyStart, gzippedScripts, paste, storedStart } from './start';
 import {
   REMINDERS,
@@ -53,6 +56,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 // A paste of 50,000 lines takes seconds: fewer runs of it.
 const PASTE_RUNS = Math.min(RUNS, 3);
 const OUT_DIR = 'dist-bench';
+const PEER = process.env.BENCH_PEER !== '0';
 
 /**
  * The phases to run, by the operations they time (BENCH_ONLY=tick,addBatch); all of
@@ -318,6 +322,18 @@ async function main() {
   const dir = process.env.BENCH_DIST ?? exportWeb(OUT_DIR);
   const bundle = bundleSize(dir);
   const server = await serveDir(dir, { gzip: true });
+  let peerDir: string | null = null;
+  if (PEER && wanted('emptyStart')) {
+    try {
+      peerDir = buildPeer();
+    } catch (e) {
+      console.log(`  no React peer this time: ${(e as Error).message.split('\n')[0]}`);
+    }
+  }
+  const peerServer = peerDir ? await serveDir(peerDir, { gzip: true }) : null;
+  const peerStarts: PeerSample[] = [];
+  const peerHeaps: number[] = [];
+  const pairedStarts: { wall: number; busy: number }[] = [];
   let browser: Browser | null = null;
   const results: SizeResult[] = [];
   const starts: StartSample[] = [];
@@ -335,9 +351,21 @@ async function main() {
       }
     }
     for (let r = 0; r <= RUNS && wanted('emptyStart'); r++) {
-      await emptyStart(browser, server.url)
-        .then((sample) => r > 0 && starts.push(sample))
-        .catch((e: Error) => startFailures.push(e.message.split('\n')[0]));
+      const app = await emptyStart(browser, server.url).catch((e: Error) => {
+        startFailures.push(e.message.split('\n')[0]);
+        return null;
+      });
+      // The peer's start right after the app's: both see the machine in the same state.
+      const peer = peerServer ? await peerStart(browser, peerServer.url).catch(() => null) : null;
+      if (r === 0) continue;
+      if (app) starts.push(app);
+      if (peer) peerStarts.push(peer);
+      if (app && peer)
+        pairedStarts.push({ wall: app.wall / peer.wall, busy: app.busy / peer.busy });
+      if (peerServer)
+        await peerStart(browser, peerServer.url, 100)
+          .then((s) => peerHeaps.push(s.heapMB))
+          .catch(() => {});
     }
     console.log(`  cold starts: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
     for (const run of sizeRuns) {
@@ -362,6 +390,7 @@ async function main() {
   } finally {
     await browser?.close();
     await server.close();
+    await peerServer?.close();
   }
 
   const startScripts = starts[0]?.scripts ?? null;
@@ -380,9 +409,26 @@ async function main() {
   console.log('');
   console.log(table(results, bundle));
   console.log('');
-  console.log(
-    'Targets against the peers (their figures as given with the issue: no peer build can be fetched here):',
-  );
+  const peer = peerStarts.length
+    ? {
+        react: PEER_REACT,
+        wall: stat(peerStarts.map((s) => s.wall)),
+        busy: stat(peerStarts.map((s) => s.busy)),
+        transferredKB: stat(peerStarts.map((s) => s.transferred / 1024)),
+        heapMB: stat(peerStarts.map((s) => s.heapMB)),
+        heap100MB: stat(peerHeaps),
+        appOverPeer: {
+          wall: stat(pairedStarts.map((p) => p.wall)),
+          busy: stat(pairedStarts.map((p) => p.busy)),
+        },
+      }
+    : null;
+  if (peer) {
+    console.log('');
+    console.log(peerTable(peer));
+  }
+  console.log('');
+  console.log('Targets against the peers (their figures as given with the issue):');
   console.log(targetLines(peerTargets(results, start)));
   const out = {
     when: new Date().toISOString(),
@@ -404,6 +450,7 @@ async function main() {
     bundle,
     start,
     startScripts,
+    peer,
     results,
     targets: targets(results),
     peerTargets: peerTargets(results, start),

@@ -58,6 +58,19 @@ async function main() {
   dirs.forEach((d, k) =>
     console.log(`${d.padEnd(28)}${cell(samples[k].wall)}${cell(samples[k].busy)}`.trimEnd()),
   );
+  // The same round's runs follow each other within a second or two, so their
+  // difference keeps less of the drift than the difference of the medians.
+  const paired = (k: number, of: 'wall' | 'busy') =>
+    stat(samples[k][of].map((x, r) => x - samples[0][of][r]))!.median;
+  const signed = (x: number) => `${x >= 0 ? '+' : '−'}${Math.abs(x).toFixed(1)}`;
+  console.log(`Paired with ${dirs[0]}, median of the differences run by run (ms):`);
+  dirs
+    .slice(1)
+    .forEach((d, i) =>
+      console.log(
+        `${d.padEnd(28)}${`wall ${signed(paired(i + 1, 'wall'))}`.padEnd(16)}busy ${signed(paired(i + 1, 'busy'))}`,
+      ),
+    );
 }
 
 main().catch((error) => {
