@@ -1,5 +1,6 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
+
+import { loadFontTable } from '../platform/fontPreload';
 
 /** The text fonts App waits for before it draws the lists, by the family names the styles use. */
 export const FONTS = {
@@ -16,7 +17,7 @@ let loaded = false;
  * app's code runs, so that the fonts are often in before App is first drawn.
  */
 export function loadFonts(): Promise<void> {
-  loading ??= loadAsync(FONTS).then(() => {
+  loading ??= loadFontTable(FONTS).then(() => {
     loaded = true;
   });
   return loading;

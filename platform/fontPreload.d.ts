@@ -3,3 +3,4 @@
 import type { FontPreloadApi } from './types';
 
 export declare const preloadFonts: FontPreloadApi['preloadFonts'];
+export declare const loadFontTable: FontPreloadApi['loadFontTable'];

@@ -1,6 +1,11 @@
+import { loadAsync } from 'expo-font';
+
 import type { FontPreloadApi } from './types';
 
-// The fonts are files inside the app: nothing to fetch ahead.
-const fontPreloadApi = { preloadFonts: () => {} } satisfies FontPreloadApi;
+const fontPreloadApi = {
+  // The fonts are files inside the app: nothing to fetch ahead.
+  preloadFonts: () => {},
+  loadFontTable: (fonts) => loadAsync({ ...fonts }),
+} satisfies FontPreloadApi;
 
-export const { preloadFonts }: FontPreloadApi = fontPreloadApi;
+export const { preloadFonts, loadFontTable }: FontPreloadApi = fontPreloadApi;

@@ -15,6 +15,19 @@ const fontPreloadApi = {
       document.head.appendChild(link);
     }
   },
+  // The browser's own font loading: each face is added to the document's fonts
+  // and loaded, with no style sheet to write and no polling.
+  loadFontTable: async (fonts) => {
+    await Promise.all(
+      Object.entries(fonts).map(([family, font]) => {
+        const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(font).uri)})`, {
+          display: 'auto',
+        });
+        document.fonts.add(face);
+        return face.load();
+      }),
+    );
+  },
 } satisfies FontPreloadApi;
 
-export const { preloadFonts }: FontPreloadApi = fontPreloadApi;
+export const { preloadFonts, loadFontTable }: FontPreloadApi = fontPreloadApi;

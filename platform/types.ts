@@ -46,6 +46,11 @@ export interface LocaleApi {
 export interface FontPreloadApi {
   /** Starts loading the fonts (asset module ids by family name) that the first screen will wait for. */
   preloadFonts: (fonts: Readonly<Record<string, number>>) => void;
+  /**
+   * Loads the fonts (asset module ids by family name) and registers each under its
+   * family name; settles once all have loaded, or rejects when one cannot be.
+   */
+  loadFontTable: (fonts: Readonly<Record<string, number>>) => Promise<void>;
 }
 
 export interface LifecycleApi {

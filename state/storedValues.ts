@@ -163,9 +163,15 @@ export function isReplaceable(key: string, text: string | null): boolean {
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+const partPatterns = new Map<string, RegExp>();
+
 /** Whether `name` is a part of `key`'s value: `<key>_Part_<stamp>_<n>`, nothing else. */
-export const isPartOf = (key: string, name: string): boolean =>
-  new RegExp(`^${escape(key)}_Part_[0-9a-z]+_\\d+$`).test(name);
+export function isPartOf(key: string, name: string): boolean {
+  let pattern = partPatterns.get(key);
+  if (!pattern)
+    partPatterns.set(key, (pattern = new RegExp(`^${escape(key)}_Part_[0-9a-z]+_\\d+$`)));
+  return pattern.test(name);
+}
 
 /** The app key a part name belongs to, when it is one. */
 export function ownerOfPart(name: string): StorageKey | undefined {
