@@ -1,5 +1,3 @@
-import { type IDBPDatabase, openDB } from 'idb';
-
 import { KEYS, isBackupOf } from './keys';
 import type { KeyValueStorage } from './persisted';
 import { ownerOfPart, partsOf } from './storedValues';
@@ -25,33 +23,63 @@ interface Backend {
 const asText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const quiet = (p: Promise<unknown>) => void p.catch(() => {});
 
-function idbBackend(db: IDBPDatabase): Backend {
-  const writing = () => db.transaction(VALUES, 'readwrite', { durability: 'strict' });
+/** A request's result. Its error also reaches its transaction, which then aborts. */
+function result<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.addEventListener('success', () => resolve(request.result));
+    request.addEventListener('error', () => reject(request.error));
+  });
+}
+
+/**
+ * Settles once the transaction has committed; rejects when it failed or was
+ * aborted. Made as the transaction is begun, so that no ending goes unheard, and
+ * quiet until awaited: a caller that stops early on a failed request has its error.
+ */
+function committed(tx: IDBTransaction): Promise<void> {
+  const done = new Promise<void>((resolve, reject) => {
+    const failed = () => reject(tx.error ?? new DOMException('Transaction aborted', 'AbortError'));
+    tx.oncomplete = () => resolve();
+    tx.onerror = failed;
+    tx.onabort = failed;
+  });
+  quiet(done);
+  return done;
+}
+
+function idbBackend(db: IDBDatabase): Backend {
+  const writing = () => {
+    const tx = db.transaction(VALUES, 'readwrite', { durability: 'strict' });
+    return { store: tx.objectStore(VALUES), done: committed(tx) };
+  };
   return {
     async get(keys) {
       const tx = db.transaction(VALUES);
-      const got = await Promise.all(keys.map((k) => tx.store.get(k)));
-      await tx.done;
+      const done = committed(tx);
+      const store = tx.objectStore(VALUES);
+      const got = await Promise.all(keys.map((k) => result(store.get(k))));
+      await done;
       return got.map(asText);
     },
     async set(entries) {
-      const tx = writing();
-      for (const [k, v] of entries) quiet(tx.store.put(v, k));
-      await tx.done;
+      const { store, done } = writing();
+      for (const [k, v] of entries) store.put(v, k);
+      await done;
     },
     async remove(keys) {
-      const tx = writing();
-      for (const k of keys) quiet(tx.store.delete(k));
-      await tx.done;
+      const { store, done } = writing();
+      for (const k of keys) store.delete(k);
+      await done;
     },
     async keys() {
-      return (await db.getAllKeys(VALUES)).map(String);
+      const keys = await result(db.transaction(VALUES).objectStore(VALUES).getAllKeys());
+      return keys.map(String);
     },
     async update(key, change) {
-      const tx = writing();
-      const next = change(asText(await tx.store.get(key)));
-      quiet(tx.store.put(next, key));
-      await tx.done;
+      const { store, done } = writing();
+      const next = change(asText(await result(store.get(key))));
+      store.put(next, key);
+      await done;
       return next;
     },
   };
@@ -96,25 +124,29 @@ function holdsAppValues(local: Storage | null): boolean {
  * transaction: values kept in parts are joined back. localStorage is cleared only
  * once that transaction committed; a failure leaves it as it was.
  */
-export async function moveFromLocalStorage(db: IDBPDatabase, local: Storage | null): Promise<void> {
+export async function moveFromLocalStorage(db: IDBDatabase, local: Storage | null): Promise<void> {
   // Nothing of ours in localStorage (a first start, or every start after the
   // move): the start does not wait for a transaction. A first write to a new
   // database costs a disk flush; the flag that keeps later writes of an old build
   // from being moved is set alongside the start's own reads and writes.
   if (!holdsAppValues(local)) {
     quiet(
-      db.get(META, MIGRATED).then(async (done) => {
-        if (done !== true) await db.put(META, true, MIGRATED);
+      result(db.transaction(META).objectStore(META).get(MIGRATED)).then((done) => {
+        if (done === true) return;
+        const tx = db.transaction(META, 'readwrite');
+        tx.objectStore(META).put(true, MIGRATED);
+        return committed(tx);
       }),
     );
     return;
   }
   const tx = db.transaction([VALUES, META], 'readwrite', { durability: 'strict' });
-  quiet(tx.done); // awaited below on success; an abort is reported by the throw
+  // Awaited below on success; an abort is reported by the throw.
+  const done = committed(tx);
   const moved: string[] = [];
   try {
-    if ((await tx.objectStore(META).get(MIGRATED)) === true) {
-      await tx.done;
+    if ((await result(tx.objectStore(META).get(MIGRATED))) === true) {
+      await done;
       return;
     }
     const names = local
@@ -128,18 +160,18 @@ export async function moveFromLocalStorage(db: IDBPDatabase, local: Storage | nu
       const parts = partsOf(owner, text);
       const pieces = parts?.map((p) => local!.getItem(p)) ?? [];
       if (parts && pieces.every((p) => p !== null)) {
-        quiet(values.put(pieces.join(''), name));
+        values.put(pieces.join(''), name);
       } else {
         // A value with a missing part moves as it is, with the parts that exist.
-        quiet(values.put(text, name));
-        parts?.forEach((p, i) => pieces[i] !== null && quiet(values.put(pieces[i], p)));
+        values.put(text, name);
+        parts?.forEach((p, i) => pieces[i] !== null && values.put(pieces[i], p));
       }
       moved.push(name, ...(parts ?? []));
     }
     // Parts that no value names any more are left-overs of earlier writes.
     for (const name of names) if (ownerOfPart(name) && !moved.includes(name)) moved.push(name);
-    quiet(tx.objectStore(META).put(true, MIGRATED));
-    await tx.done;
+    tx.objectStore(META).put(true, MIGRATED);
+    await done;
   } catch (error) {
     try {
       tx.abort();
@@ -180,20 +212,21 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
-function openDatabase(): Promise<IDBPDatabase> {
-  return openDB(DB_NAME, 1, {
-    upgrade(d) {
-      d.createObjectStore(VALUES);
-      d.createObjectStore(META);
-    },
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    // Throws where the browser has no IndexedDB, or forbids it here.
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(VALUES);
+      request.result.createObjectStore(META);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
   });
 }
 
-async function openBackend(
-  opening: Promise<IDBPDatabase>,
-  local: Storage | null,
-): Promise<Backend> {
-  let db: IDBPDatabase;
+async function openBackend(opening: Promise<IDBDatabase>, local: Storage | null): Promise<Backend> {
+  let db: IDBDatabase;
   try {
     db = await opening;
   } catch (error) {
@@ -223,7 +256,7 @@ export interface WebStorageOptions {
 /** IndexedDB behind the store's storage interface; other windows hear of each write. */
 export function createWebStorage(options: WebStorageOptions = {}): KeyValueStorage {
   const local = options.local !== undefined ? options.local : localStorageOrNull();
-  let opening: Promise<IDBPDatabase> | null = null;
+  let opening: Promise<IDBDatabase> | null = null;
   const database = () => (opening ??= openDatabase());
   let ready: Promise<Backend> | null = null;
   const backend = () => (ready ??= openBackend(database(), local));
