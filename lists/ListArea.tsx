@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type CellRendererProps, FlatList, StyleSheet, Text, type View } from 'react-native';
+import { type CellRendererProps, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { focusView } from '../platform/focus';
 import type { Item } from '../state/types';
@@ -212,12 +212,21 @@ function ListAreaView({
       windowSize={5}
     />
   );
+  // An empty tab has nothing to scroll or to window: its text stands where the
+  // list's first row would, without a list to measure it.
+  const nothing = (
+    <View style={styles.list}>
+      <View style={styles.listContent}>{presentation ? null : empty}</View>
+    </View>
+  );
   // The drag list's code is fetched when Move mode first needs it; the plain list
   // stands in until it has arrived.
   return (
     <RowSettingsProvider>
       {hint}
-      {!draggable || items.length === 0 ? (
+      {items.length === 0 ? (
+        nothing
+      ) : !draggable ? (
         plain
       ) : (
         <Suspense fallback={plain}>
