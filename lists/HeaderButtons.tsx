@@ -1,11 +1,12 @@
 import { type Ref, memo, useCallback, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '../platform/screen';
 import type { Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { useLongPressKeys } from './keyboard';
 import { ModalTips } from './ModalTips';
+import { Picture } from './Picture';
 import { useTranslate } from './translate';
 
 export interface HeaderButtonsProps {
@@ -17,8 +18,8 @@ export interface HeaderButtonsProps {
 }
 
 interface KindLook {
-  add: ImageSourcePropType;
-  clear: ImageSourcePropType;
+  add: number;
+  clear: number;
   titleBR: string;
   titleEN: string;
 }
@@ -91,7 +92,7 @@ function HeaderButtonsView({ activeTab, onAddPress, onDeleteAll, buttonRef }: He
           accessibilityState={{ disabled: fullReorder }}
           {...longPressKeys}
         >
-          <Image source={look.add} style={picture} />
+          <Picture source={look.add} style={picture} />
           <Text style={styles.title}>{title}</Text>
         </Pressable>
       ) : (
@@ -103,7 +104,7 @@ function HeaderButtonsView({ activeTab, onAddPress, onDeleteAll, buttonRef }: He
           // The picture and title stay the list's; the name says what the press does.
           accessibilityLabel={t('Excluir todos os concluídos', 'Delete all completed')}
         >
-          <Image source={look.clear} style={picture} />
+          <Picture source={look.clear} style={picture} />
           <Text style={styles.title}>{title}</Text>
         </Pressable>
       )}

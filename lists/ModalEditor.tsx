@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { LazyModal } from '../platform/LazyModal';
 import { useTranslate } from './translate';
 import { dialogStyles, useDialogWidth } from './dialogStyles';
 
@@ -56,7 +57,7 @@ function ModalEditorView({
   const blank = inputText.trim() === '';
 
   return (
-    <Modal
+    <LazyModal
       visible={visible}
       transparent
       animationType="slide"
@@ -112,7 +113,7 @@ function ModalEditorView({
           </View>
         </View>
       </View>
-    </Modal>
+    </LazyModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, Switch, type SwitchProps, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, type SwitchProps, Text, View } from 'react-native';
 
+import { LazyModal } from '../platform/LazyModal';
 import type { TipKey } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { ModalMsg } from './tips';
@@ -36,7 +37,7 @@ export function ModalTips({ visible, onClose, tipKey }: ModalTipsProps) {
 
   return (
     // The back button dismisses the tip the way OK does.
-    <Modal
+    <LazyModal
       visible={visible}
       transparent
       animationType="fade"
@@ -71,7 +72,7 @@ export function ModalTips({ visible, onClose, tipKey }: ModalTipsProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </LazyModal>
   );
 }
 
