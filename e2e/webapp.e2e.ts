@@ -194,7 +194,7 @@ describe('any window size', () => {
 });
 
 describe('start files', () => {
-  it('loads the start code as compiled-ahead scripts and one of cold modules, and fetches each text font once, ahead of them running', async () => {
+  it('loads the start code as compiled-ahead scripts (and one of cold modules, when some are listed), and fetches each text font once, ahead of them running', async () => {
     const fonts: string[] = [];
     const warnings: string[] = [];
     const page = await openApp(app.browser, app.url, {
@@ -218,11 +218,14 @@ describe('start files', () => {
         // The build's source maps are not shipped, nor pointed at.
         expect(code).not.toContain('sourceMappingURL');
       }
-      // Every piece is compiled ahead but one, of the modules that barely run at
-      // start; the entry's piece comes last and is compiled ahead.
+      // Every piece is compiled ahead, but for one of the modules that barely run
+      // at start when the build lists any; the entry's piece comes last and is
+      // compiled ahead.
       const marked = heads.map((h) => h === '//# allFunctionsCalledOnLoad');
-      expect(marked.filter((m) => !m)).toHaveLength(1);
-      expect(heads[marked.indexOf(false)]).toMatch(/^\/\/ Modules that barely run at start/);
+      const cold = JSON.parse(readFileSync(join(ROOT, 'scripts', 'coldModules.json'), 'utf8'));
+      expect(marked.filter((m) => !m)).toHaveLength(cold.modules.length > 0 ? 1 : 0);
+      if (cold.modules.length > 0)
+        expect(heads[marked.indexOf(false)]).toMatch(/^\/\/ Modules that barely run at start/);
       expect(marked[0]).toBe(true);
       expect(marked[marked.length - 1]).toBe(true);
       const text = fonts.filter((f) => !f.includes('/icons/'));
