@@ -6,14 +6,15 @@
  * from the npm registry into node_modules/.cache, outside the app's dependencies.
  */
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildSync } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
-import { ROOT, openApp } from '../e2e/helpers';
-import { type Cond, coldStartResult, metricsOf, settle, taskTime, withProbe } from './probe';
+import { ROOT } from '../e2e/helpers';
+import type { Cond } from './probe';
+import { type StartSample, firstStart } from './start';
 
 export const PEER_REACT = '18.3.1';
 const CACHE = join(ROOT, 'node_modules', '.cache', 'bench-peer');
@@ -62,20 +63,12 @@ export function buildPeer(out = join(ROOT, 'dist-bench-peer')): string {
   return out;
 }
 
-/** What one start of the peer cost, with `items` todos stored (none by default). */
-export interface PeerSample {
-  wall: number;
-  busy: number;
-  transferred: number;
-  heapMB: number;
-}
-
 /**
- * A start of the peer in a fresh browser context, measured as the app's own first
- * start is: navigation to the frame after its new-todo field (and, with todos
- * stored, the last of them) is in the page.
+ * A start of the peer in a fresh browser context, with `items` todos stored (none
+ * by default), measured as the app's own first start is: navigation to the frame
+ * after its new-todo field (and, with todos stored, the last of them) is there.
  */
-export async function peerStart(browser: Browser, url: string, items = 0): Promise<PeerSample> {
+export function peerStart(browser: Browser, url: string, items = 0): Promise<StartSample> {
   const todos = Array.from({ length: items }, (_, i) => ({
     id: `t${i}`,
     title: `Todo ${i + 1}`,
@@ -83,36 +76,7 @@ export async function peerStart(browser: Browser, url: string, items = 0): Promi
   }));
   const ready: Cond[] = [{ kind: 'present', label: 'New todo' }];
   if (items) ready.push({ kind: 'present', label: `Toggle Todo ${items}` });
-  const bytes = new Map<string, number>();
-  const page = await openApp(browser, url, {
+  return firstStart(browser, url, ready, {
     stored: items ? { [PEER_STORAGE_KEY]: JSON.stringify(todos) } : undefined,
-    waitForHome: false,
-    beforeLoad: async (p) => {
-      await withProbe([{ name: 'ready', all: ready }])(p);
-      const cdp = await metricsOf(p);
-      await cdp.send('Network.enable');
-      cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength));
-    },
   });
-  try {
-    const cold = await coldStartResult(page);
-    const cdp = await metricsOf(page);
-    const busy = await taskTime(cdp);
-    await settle(page, cdp, 300);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    return {
-      wall: cold.marks[cold.marks.length - 1].frame,
-      busy,
-      transferred: [...bytes.values()].reduce((a, b) => a + b, 0),
-      heapMB: heap.usedSize / 2 ** 20,
-    };
-  } finally {
-    await page.context().close();
-  }
-}
-
-/** Whether a peer build is there to serve (the install needs the npm registry). */
-export function peerBuilt(dir: string): boolean {
-  return existsSync(join(dir, 'app.js'));
 }

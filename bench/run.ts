@@ -33,7 +33,7 @@ import {
   targetLines,
   targets,
 } from './report';
-import { PEER_REACT, type PeerSample, buildPeer, peerStart } from './peer';
+import { PEER_REACT, buildPeer, peerStart } from './peer';
 import { type StartSample, emptyStart, gzippedScripts, paste, storedStart } from './start';
 import {
   REMINDERS,
@@ -331,7 +331,7 @@ async function main() {
     }
   }
   const peerServer = peerDir ? await serveDir(peerDir, { gzip: true }) : null;
-  const peerStarts: PeerSample[] = [];
+  const peerStarts: StartSample[] = [];
   const peerHeaps: number[] = [];
   const pairedStarts: { wall: number; busy: number }[] = [];
   let browser: Browser | null = null;

@@ -5,10 +5,18 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { openApp } from '../e2e/helpers';
+import { type OpenOptions, openApp } from '../e2e/helpers';
 import type { SizeRun } from './collect';
 import { storedState } from './data';
-import { coldStartResult, measure, metricsOf, settle, taskTime, withProbe } from './probe';
+import {
+  type Cond,
+  coldStartResult,
+  measure,
+  metricsOf,
+  settle,
+  taskTime,
+  withProbe,
+} from './probe';
 import { SHOPPING, button, pressAt, rowShown } from './ui';
 
 export const PASTE_LINES = 50000;
@@ -25,26 +33,23 @@ export interface StartSample {
 }
 
 /**
- * A first start on a device with nothing stored, in a fresh browser context:
- * navigation to the list switcher with the empty pending tab of the first list.
+ * A start in a fresh browser context, to the frame after every condition of
+ * `ready` holds: its time, the bytes and scripts fetched until the page went
+ * quiet, and the heap then. `open` seeds the page's storage first, if asked to.
  */
-export async function emptyStart(browser: Browser, url: string): Promise<StartSample> {
+export async function firstStart(
+  browser: Browser,
+  url: string,
+  ready: Cond[],
+  open: Pick<OpenOptions, 'stored' | 'seedFirst'> = {},
+): Promise<StartSample> {
   const bytes = new Map<string, number>();
   const urls = new Map<string, string>();
-  const probe = withProbe([
-    {
-      name: 'ready',
-      all: [
-        { kind: 'present', label: SHOPPING.switcher },
-        { kind: 'present', label: `${SHOPPING.pendingTab} (0)` },
-      ],
-    },
-  ]);
   const page = await openApp(browser, url, {
-    seedFirst: true,
+    ...open,
     waitForHome: false,
     beforeLoad: async (p) => {
-      await probe(p);
+      await withProbe([{ name: 'ready', all: ready }])(p);
       const cdp = await metricsOf(p);
       await cdp.send('Network.enable');
       cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
@@ -73,6 +78,22 @@ export async function emptyStart(browser: Browser, url: string): Promise<StartSa
   } finally {
     await page.context().close();
   }
+}
+
+/**
+ * A first start on a device with nothing stored, in a fresh browser context:
+ * navigation to the list switcher with the empty pending tab of the first list.
+ */
+export function emptyStart(browser: Browser, url: string): Promise<StartSample> {
+  return firstStart(
+    browser,
+    url,
+    [
+      { kind: 'present', label: SHOPPING.switcher },
+      { kind: 'present', label: `${SHOPPING.pendingTab} (0)` },
+    ],
+    { seedFirst: true },
+  );
 }
 
 /** What one start with stored lists cost: to the first row drawn, and the heap after it. */
