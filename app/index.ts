@@ -1,4 +1,6 @@
-// First: on Android the gesture library must be set up before anything else loads.
+// First: on the web, style sheets compile when first used (empty on Android).
+import '../platform/styleSheets';
+// Then: on Android the gesture library must be set up before anything else loads.
 import '../platform/gestureRoot';
 import './startEarly';
 import { registerRootComponent } from 'expo';

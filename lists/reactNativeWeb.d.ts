@@ -20,3 +20,10 @@ declare module 'react-native-web/dist/modules/useResponderEvents/ResponderSystem
   export function addNode(id: string | number, node: Element, config: object): void;
   export function removeNode(id: string | number): void;
 }
+
+// The style sheet module itself, whose `create` platform/styleSheets.web.ts wraps.
+declare module 'react-native-web/dist/exports/StyleSheet' {
+  import type { StyleSheet } from 'react-native';
+  const sheet: typeof StyleSheet & { getSheet(): { id: string; textContent: string } };
+  export default sheet;
+}

@@ -1,0 +1,2 @@
+// Native style sheets cost nothing worth deferring: see styleSheets.web.ts.
+export {};
