@@ -78,6 +78,28 @@ describe('storage in the browser', () => {
     await page.context().close();
   });
 
+  it("the page opens the database once, before any of the app's scripts, and the app uses that opening", async () => {
+    const page = await openApp(app.browser, app.url, {
+      stored: SEED,
+      beforeLoad: async (p) => {
+        await p.addInitScript(`
+          window.__opens = [];
+          const open = indexedDB.open.bind(indexedDB);
+          indexedDB.open = (...args) => {
+            window.__opens.push({ args, scripts: document.scripts.length, inline: !document.currentScript?.src });
+            return open(...args);
+          };
+        `);
+      },
+    });
+    await page.getByRole('button', { name: 'old milk', exact: true }).waitFor();
+    const opens = await page.evaluate(() => (window as unknown as { __opens: unknown[] }).__opens);
+    expect(opens).toEqual([{ args: ['brevano-lists', 1], scripts: 1, inline: true }]);
+    await addItems(page, TITLE.shopping, 'new bread');
+    await waitForStored(page, '@local_Compras', (t) => !!t?.includes('new bread'));
+    await page.context().close();
+  });
+
   it('two windows alternately add, tick and switch lists: after a reload both hold every change', async () => {
     const a = await openApp(app.browser, app.url, { stored: SEED });
     const b = await a.context().newPage();

@@ -151,3 +151,40 @@ describe('IndexedDB storage', () => {
     expect(heard).toEqual([[KEYS.ORDER]]);
   });
 });
+
+describe('the opening begun by the page', () => {
+  const openAs = (name: string) =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(name, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore('values');
+        request.result.createObjectStore('meta');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const page = globalThis as { __brevanoDatabase?: unknown };
+  afterEach(() => delete page.__brevanoDatabase);
+
+  it('is taken over, once: the storage opens nothing itself and a second one opens its own', async () => {
+    page.__brevanoDatabase = openAs('brevano-lists');
+    const opens = jest.spyOn(indexedDB, 'open');
+    const storage = createWebStorage({ local: null, channel: null });
+    expect(page.__brevanoDatabase).toBeUndefined();
+    await storage.setItem(KEYS.CONTROL, '2');
+    expect(opens).not.toHaveBeenCalled();
+    const second = createWebStorage({ local: null, channel: null });
+    expect(await second.getItem(KEYS.CONTROL)).toBe('2');
+    expect(opens).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['failed', () => Promise.reject(new DOMException('no room', 'QuotaExceededError'))],
+    ['opened another database', () => openAs('somebody-else')],
+  ])('that %s is replaced by an opening of its own', async (_, early) => {
+    const storage = createWebStorage({ local: null, channel: null, early: early() });
+    await storage.setItem(KEYS.ORDER, '"desc"');
+    const again = createWebStorage({ local: null, channel: null, early: null });
+    expect(await again.getItem(KEYS.ORDER)).toBe('"desc"');
+  });
+});

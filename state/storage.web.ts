@@ -2,7 +2,9 @@ import { KEYS, isBackupOf } from './keys';
 import type { KeyValueStorage } from './persisted';
 import { ownerOfPart, partsOf } from './storedValues';
 
+// index.html opens the same database, by the same name, version and stores.
 const DB_NAME = 'brevano-lists';
+const DB_VERSION = 1;
 const VALUES = 'values';
 const META = 'meta';
 const MIGRATED = 'movedFromLocalStorage';
@@ -212,10 +214,10 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
-function openDatabase(): Promise<IDBDatabase> {
+function openHere(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     // Throws where the browser has no IndexedDB, or forbids it here.
-    const request = indexedDB.open(DB_NAME, 1);
+    const request = indexedDB.open(DB_NAME, DB_VERSION);
     request.onupgradeneeded = () => {
       request.result.createObjectStore(VALUES);
       request.result.createObjectStore(META);
@@ -223,6 +225,38 @@ function openDatabase(): Promise<IDBDatabase> {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
+}
+
+const isOurs = (db: IDBDatabase) =>
+  db.name === DB_NAME &&
+  db.version === DB_VERSION &&
+  db.objectStoreNames.contains(VALUES) &&
+  db.objectStoreNames.contains(META);
+
+/**
+ * The database, from the opening that the page began before the app's code had
+ * loaded, when there is one: a new database takes a while to create, and the
+ * first reads wait for it. One that failed, or is not the database this code
+ * expects, is opened again here.
+ */
+function openDatabase(early: Promise<IDBDatabase> | null): Promise<IDBDatabase> {
+  if (!early) return openHere();
+  return early.then(
+    (db) => {
+      if (isOurs(db)) return db;
+      db.close();
+      return openHere();
+    },
+    () => openHere(),
+  );
+}
+
+/** The opening begun by index.html, taken once: a second storage opens its own. */
+function takeEarlyOpening(): Promise<IDBDatabase> | null {
+  const page = globalThis as { __brevanoDatabase?: unknown };
+  const early = page.__brevanoDatabase;
+  delete page.__brevanoDatabase;
+  return early instanceof Promise ? (early as Promise<IDBDatabase>) : null;
 }
 
 async function openBackend(opening: Promise<IDBDatabase>, local: Storage | null): Promise<Backend> {
@@ -247,6 +281,8 @@ async function openBackend(opening: Promise<IDBDatabase>, local: Storage | null)
 
 export interface WebStorageOptions {
   local?: Storage | null;
+  /** The database as the page began to open it; by default the one index.html opened. */
+  early?: Promise<IDBDatabase> | null;
   channel?: {
     postMessage: (m: unknown) => void;
     onmessage: ((e: MessageEvent) => void) | null;
@@ -256,8 +292,9 @@ export interface WebStorageOptions {
 /** IndexedDB behind the store's storage interface; other windows hear of each write. */
 export function createWebStorage(options: WebStorageOptions = {}): KeyValueStorage {
   const local = options.local !== undefined ? options.local : localStorageOrNull();
+  const early = options.early !== undefined ? options.early : takeEarlyOpening();
   let opening: Promise<IDBDatabase> | null = null;
-  const database = () => (opening ??= openDatabase());
+  const database = () => (opening ??= openDatabase(early));
   let ready: Promise<Backend> | null = null;
   const backend = () => (ready ??= openBackend(database(), local));
   const listeners = new Set<(keys: readonly string[]) => void>();
