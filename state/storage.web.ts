@@ -49,6 +49,15 @@ function committed(tx: IDBTransaction): Promise<void> {
   return done;
 }
 
+/**
+ * Asks the transaction to commit once the requests made so far are done, rather
+ * than once their results have come back to the page: the commit then follows
+ * the last request at once, without another round trip through a busy page.
+ */
+function finish(tx: IDBTransaction): void {
+  tx.commit?.();
+}
+
 function idbBackend(db: IDBDatabase): Backend {
   const writing = () => {
     const tx = db.transaction(VALUES, 'readwrite', { durability: 'strict' });
@@ -59,18 +68,22 @@ function idbBackend(db: IDBDatabase): Backend {
       const tx = db.transaction(VALUES);
       const done = committed(tx);
       const store = tx.objectStore(VALUES);
-      const got = await Promise.all(keys.map((k) => result(store.get(k))));
+      const reads = keys.map((k) => result(store.get(k)));
+      finish(tx);
+      const got = await Promise.all(reads);
       await done;
       return got.map(asText);
     },
     async set(entries) {
       const { store, done } = writing();
       for (const [k, v] of entries) store.put(v, k);
+      finish(store.transaction);
       await done;
     },
     async remove(keys) {
       const { store, done } = writing();
       for (const k of keys) store.delete(k);
+      finish(store.transaction);
       await done;
     },
     async keys() {
