@@ -245,6 +245,55 @@ describe('start files', () => {
     }
   });
 
+  it('draws text in the loaded Roboto, the system font names it lacks given that Roboto before the first screen', async () => {
+    const page = await openApp(app.browser, app.url, {
+      waitForHome: false,
+      beforeLoad: async (p) => {
+        // What the document's fonts hold at the moment the list switcher appears.
+        await p.addInitScript(`
+          new MutationObserver((_, observer) => {
+            if (!document.querySelector('[role="tab"]')) return;
+            observer.disconnect();
+            window.__facesAtFirstScreen = [...document.fonts]
+              .map((f) => f.family.replace(/"/g, '') + ':' + f.status)
+              .sort();
+          }).observe(document, { childList: true, subtree: true });
+        `);
+      },
+    });
+    try {
+      await waitForHome(page);
+      const faces = await page.evaluate(
+        () => (window as unknown as { __facesAtFirstScreen: string[] }).__facesAtFirstScreen,
+      );
+      expect(faces).toEqual(
+        expect.arrayContaining([
+          '-apple-system:loaded',
+          'BlinkMacSystemFont:loaded',
+          'Segoe UI:loaded',
+          'Roboto:loaded',
+        ]),
+      );
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+      const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+        nodeId: root.nodeId,
+        selector: '[role="tab"] div[dir="auto"]',
+      });
+      expect(nodeIds.length).toBeGreaterThan(2);
+      for (const nodeId of nodeIds) {
+        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+        expect(fonts).toEqual([
+          expect.objectContaining({ familyName: 'Roboto', isCustomFont: true }),
+        ]);
+      }
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('keeps the busy indicator up when a text font cannot be fetched, with nothing stored read or written', async () => {
     const elsewhere: string[] = [];
     const page = await openApp(app.browser, app.url, {

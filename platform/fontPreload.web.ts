@@ -2,6 +2,26 @@ import { Asset } from 'expo-asset';
 
 import type { FontPreloadApi } from './types';
 
+/**
+ * react-native-web draws text in the system font stack, `-apple-system,
+ * BlinkMacSystemFont, "Segoe UI", Roboto, …`. Where the first three are not
+ * installed (Android, Linux, ChromeOS), the browser looks each one up in the
+ * system again for every new font size before it reaches Roboto, which the app
+ * loads: about half the time of laying out the first screen. There the three
+ * names are given the app's Roboto, which is what they end in anyway; on Apple
+ * systems and on Windows, whose fonts they name, they are left alone.
+ */
+export function missingSystemFamilies(platform: string): string[] {
+  return /Mac|iPhone|iPad|iPod|Win/i.test(platform)
+    ? []
+    : ['-apple-system', 'BlinkMacSystemFont', 'Segoe UI'];
+}
+
+function platformText(): string {
+  const data = (navigator as { userAgentData?: { platform?: string } }).userAgentData;
+  return `${data?.platform ?? ''} ${navigator.platform} ${navigator.userAgent}`;
+}
+
 const fontPreloadApi = {
   preloadFonts: (fonts) => {
     for (const font of Object.values(fonts)) {
@@ -16,10 +36,15 @@ const fontPreloadApi = {
     }
   },
   // The browser's own font loading: each face is added to the document's fonts
-  // and loaded, with no style sheet to write and no polling.
+  // and loaded, with no style sheet to write and no polling. The system names
+  // given Roboto load with the table, so that the first text laid out has them.
   loadFontTable: async (fonts) => {
+    const faces = Object.entries(fonts);
+    const roboto = fonts.Roboto;
+    if (roboto !== undefined)
+      for (const family of missingSystemFamilies(platformText())) faces.push([family, roboto]);
     await Promise.all(
-      Object.entries(fonts).map(([family, font]) => {
+      faces.map(([family, font]) => {
         const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(font).uri)})`, {
           display: 'auto',
         });
