@@ -147,7 +147,7 @@ async function main() {
   const outDir = path.resolve(root, outputDir);
   exportWeb(outDir, clear);
   refuseImportCycles(outDir);
-  prepareStartScripts(outDir, 5, { cold: coldModules, keepMaps: sourceMaps });
+  prepareStartScripts(outDir, 6, { cold: coldModules, keepMaps: sourceMaps });
   if (!sourceMaps) dropSourceMaps(outDir);
   preloadTextFonts(outDir);
   await writeServiceWorker(outDir);

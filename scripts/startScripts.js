@@ -84,11 +84,35 @@ function planParts(lines, parts) {
 }
 
 /**
+ * The line numbers `kept` with the largest module's lines moved up to follow the
+ * prelude. Its compile is the longest, and the scripts are fetched in order, a
+ * few at a time: first in line, it starts compiling first. The last module stays
+ * with the entry.
+ */
+function largestFirst(lines, starts, kept) {
+  const keep = new Set(kept);
+  let largest = null;
+  starts.slice(0, -1).forEach((start, k) => {
+    if (!keep.has(start)) return;
+    const range = [];
+    for (let i = start; i < starts[k + 1]; i++) range.push(i);
+    const size = range.reduce((n, i) => n + lines[i].length + 1, 0);
+    if (!largest || size > largest.size) largest = { range, size };
+  });
+  if (!largest || largest.range[0] === starts[0]) return kept;
+  const moved = new Set(largest.range);
+  const rest = kept.filter((i) => !moved.has(i));
+  const at = rest.findIndex((i) => i >= starts[0]);
+  return [...rest.slice(0, at), ...largest.range, ...rest.slice(at)];
+}
+
+/**
  * The start scripts in load order: each a list of the bundle's line numbers and
  * whether it is marked for eager compilation. The lines of modules for which
  * `isCold(line of its registration)` holds go into one unmarked script before the
- * last one, which keeps the entry; the rest is cut as planParts does. The last
- * module always stays with the entry.
+ * last one, which keeps the entry; the rest is cut as planParts does, with the
+ * largest module moved up behind the prelude (largestFirst). The last module
+ * always stays with the entry.
  */
 function planStart(lines, parts, isCold = () => false) {
   const starts = [];
@@ -99,14 +123,29 @@ function planStart(lines, parts, isCold = () => false) {
     for (let i = start; i < starts[k + 1]; i++) cold.push(i);
   });
   const coldSet = new Set(cold);
-  const kept = lines.map((_, i) => i).filter((i) => !coldSet.has(i));
+  const kept = largestFirst(
+    lines,
+    starts,
+    lines.map((_, i) => i).filter((i) => !coldSet.has(i)),
+  );
   const hot = planParts(
     kept.map((i) => lines[i]),
     parts,
   ).map((piece) => ({ lines: piece.map((j) => kept[j]), hint: true }));
   // With a single piece the prelude and the entry share it: nothing can go between.
-  if (cold.length === 0 || hot.length < 2)
-    return planParts(lines, parts).map((piece) => ({ lines: piece, hint: true }));
+  if (cold.length === 0 || hot.length < 2) {
+    const order = largestFirst(
+      lines,
+      starts,
+      lines.map((_, i) => i),
+    );
+    // A bundle too small to cut stays as it is.
+    if (planParts(lines, parts).length < 2) return [{ lines: lines.map((_, i) => i), hint: true }];
+    return planParts(
+      order.map((i) => lines[i]),
+      parts,
+    ).map((piece) => ({ lines: piece.map((j) => order[j]), hint: true }));
+  }
   return [...hot.slice(0, -1), { lines: cold, hint: false }, hot[hot.length - 1]];
 }
 

@@ -99,8 +99,30 @@ describe('cutting the start bundle', () => {
     expect(pieces[0].lines[0]).toBe(0);
   });
 
-  it('leaves the cut as it was when no module is cold, or when there is one piece only', () => {
+  it('with no module cold, moves the largest module up behind the prelude and cuts as planParts does', () => {
     const lines = bundleLines(40);
+    const big = lines.findIndex((l) => l.endsWith(',20);'));
+    lines[big] = lines[big].replace('return', `return ${'1+'.repeat(200)}`);
+    const pieces = planStart(lines, 3, () => false);
+    // Fetched first, its long compile starts first; the prelude still runs before it.
+    expect(pieces[0].lines.slice(0, 3)).toEqual([0, 1, big]);
+    const order = [0, 1, big, ...lines.map((_, i) => i).filter((i) => i > 1 && i !== big)];
+    expect(pieces).toEqual(
+      planParts(
+        order.map((i) => lines[i]),
+        3,
+      ).map((piece) => ({ lines: piece.map((j) => order[j]), hint: true })),
+    );
+    expect(pieces[2].lines.slice(-3)).toEqual([
+      lines.length - 3,
+      lines.length - 2,
+      lines.length - 1,
+    ]);
+  });
+
+  it('leaves the cut as it was when the largest module already comes first, or there is one piece only', () => {
+    const lines = bundleLines(40);
+    lines[2] = lines[2].replace('return', `return ${'1+'.repeat(200)}`);
     expect(planStart(lines, 3, () => false)).toEqual(
       planParts(lines, 3).map((piece) => ({ lines: piece, hint: true })),
     );
