@@ -241,8 +241,15 @@ function prepareStartScripts(outDir, parts = 3, { cold = [], keepMaps = true } =
   return written;
 }
 
-// A registration ends with the module's id and the ids it requires: `},12,[3,4]);`.
-const REGISTRATION = /\},(\d+),\[([\d,]*)\]\);/g;
+// A registration ends with the module's id and the ids it requires: `},12,[3,4]);`,
+// or `},12,{"0":3,"1":4,"paths":{…}});` for a module that imports a chunk.
+const REGISTRATION = /\},(\d+),(?:\[([\d,]*)\]|\{((?:"\d+":\d+,)*)"paths":\{[^{}]*\}\})\);/g;
+
+/** The ids a registration (a match of REGISTRATION) says its module requires. */
+function requiredIds(m) {
+  if (m[3] !== undefined) return [...m[3].matchAll(/"\d+":(\d+)/g)].map((d) => Number(d[1]));
+  return m[2] ? m[2].split(',').map(Number) : [];
+}
 
 /**
  * The import cycles among the modules of the given scripts (each a list of module
@@ -253,8 +260,7 @@ const REGISTRATION = /\},(\d+),\[([\d,]*)\]\);/g;
 function importCycles(codes) {
   const deps = new Map();
   for (const code of codes) {
-    for (const m of code.matchAll(REGISTRATION))
-      deps.set(Number(m[1]), m[2] ? m[2].split(',').map(Number) : []);
+    for (const m of code.matchAll(REGISTRATION)) deps.set(Number(m[1]), requiredIds(m));
   }
   // Tarjan's strongly connected components, without recursion.
   let next = 0;

@@ -300,6 +300,16 @@ describe('import cycles', () => {
     ['a module importing itself', [reg(4, [4])], [[4]]],
     ['a cycle across scripts', [[reg(0, [1]), reg(1, [2])].join('\n'), reg(2, [0])], [[0, 1, 2]]],
     ['a dependency on a module of no script', [reg(0, [9])], []],
+    [
+      'a cycle through a module that imports a chunk',
+      [
+        [
+          `__d(function(){},0,{"0":1,"1":7,"paths":{"7":"/_expo/static/js/web/Chunk-1.js"}});`,
+          reg(1, [0]),
+        ].join('\n'),
+      ],
+      [[0, 1]],
+    ],
   ])('%s', (_, codes, cycles) => {
     expect(importCycles(codes)).toEqual(cycles);
   });
