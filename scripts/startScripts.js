@@ -123,29 +123,21 @@ function planStart(lines, parts, isCold = () => false) {
     for (let i = start; i < starts[k + 1]; i++) cold.push(i);
   });
   const coldSet = new Set(cold);
-  const kept = largestFirst(
-    lines,
-    starts,
-    lines.map((_, i) => i).filter((i) => !coldSet.has(i)),
-  );
-  const hot = planParts(
-    kept.map((i) => lines[i]),
-    parts,
-  ).map((piece) => ({ lines: piece.map((j) => kept[j]), hint: true }));
-  // With a single piece the prelude and the entry share it: nothing can go between.
-  if (cold.length === 0 || hot.length < 2) {
-    const order = largestFirst(
-      lines,
-      starts,
-      lines.map((_, i) => i),
-    );
-    // A bundle too small to cut stays as it is.
-    if (planParts(lines, parts).length < 2) return [{ lines: lines.map((_, i) => i), hint: true }];
+  // The given lines, the largest module moved up, cut as planParts does.
+  const cut = (indices) => {
+    const order = largestFirst(lines, starts, indices);
     return planParts(
       order.map((i) => lines[i]),
       parts,
     ).map((piece) => ({ lines: piece.map((j) => order[j]), hint: true }));
-  }
+  };
+  const all = lines.map((_, i) => i);
+  // A bundle too small to cut stays as it is.
+  if (planParts(lines, parts).length < 2) return [{ lines: all, hint: true }];
+  const hot = cut(all.filter((i) => !coldSet.has(i)));
+  if (cold.length === 0) return hot;
+  // With a single piece the prelude and the entry share it: nothing can go between.
+  if (hot.length < 2) return cut(all);
   return [...hot.slice(0, -1), { lines: cold, hint: false }, hot[hot.length - 1]];
 }
 
