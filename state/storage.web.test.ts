@@ -178,6 +178,26 @@ describe('the opening begun by the page', () => {
     expect(opens).toHaveBeenCalledTimes(1);
   });
 
+  it('sends the first request from the call itself once it is open, and later ones in order', async () => {
+    const early = openAs('brevano-lists');
+    const storage = createWebStorage({ local: null, channel: null, early });
+    storage.open!();
+    const db = await early;
+    await new Promise((r) => setTimeout(r, 0));
+    const transactions = jest.spyOn(db, 'transaction');
+    const first = storage.multiGet([KEYS.CONTROL, KEYS.ORDER]);
+    // Sent before this test gives up the thread: nothing waits for a turn of the loop.
+    expect(transactions).toHaveBeenCalledWith('values');
+    const write = storage.setItem(KEYS.CONTROL, '2');
+    const after = storage.getItem(KEYS.CONTROL);
+    expect(await first).toEqual([
+      [KEYS.CONTROL, null],
+      [KEYS.ORDER, null],
+    ]);
+    await write;
+    expect(await after).toBe('2');
+  });
+
   it.each([
     ['failed', () => Promise.reject(new DOMException('no room', 'QuotaExceededError'))],
     ['opened another database', () => openAs('somebody-else')],

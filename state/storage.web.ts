@@ -135,6 +135,28 @@ function holdsAppValues(local: Storage | null): boolean {
 }
 
 /**
+ * Sets the flag that keeps an old build's later localStorage writes from being
+ * moved over newer data, in the background. Throws only where the database can
+ * no longer be used (closed).
+ */
+function noteNothingToMove(db: IDBDatabase): void {
+  const read = result(db.transaction(META).objectStore(META).get(MIGRATED));
+  quiet(
+    read.then((done) => {
+      if (done === true) return;
+      const tx = db.transaction(META, 'readwrite');
+      tx.objectStore(META).put(true, MIGRATED);
+      return committed(tx);
+    }),
+  );
+}
+
+/** Asks the browser to keep the lists when the disk runs low. */
+function askToPersist(): void {
+  void globalThis.navigator?.storage?.persist?.().catch(() => false);
+}
+
+/**
  * Moves what an earlier build left in localStorage into IndexedDB, in one
  * transaction: values kept in parts are joined back. localStorage is cleared only
  * once that transaction committed; a failure leaves it as it was.
@@ -145,14 +167,7 @@ export async function moveFromLocalStorage(db: IDBDatabase, local: Storage | nul
   // database costs a disk flush; the flag that keeps later writes of an old build
   // from being moved is set alongside the start's own reads and writes.
   if (!holdsAppValues(local)) {
-    quiet(
-      result(db.transaction(META).objectStore(META).get(MIGRATED)).then((done) => {
-        if (done === true) return;
-        const tx = db.transaction(META, 'readwrite');
-        tx.objectStore(META).put(true, MIGRATED);
-        return committed(tx);
-      }),
-    );
+    noteNothingToMove(db);
     return;
   }
   const tx = db.transaction([VALUES, META], 'readwrite', { durability: 'strict' });
@@ -264,6 +279,26 @@ function openDatabase(early: Promise<IDBDatabase> | null): Promise<IDBDatabase> 
   );
 }
 
+/**
+ * The backend built at once, without waiting for a turn of the event loop, when
+ * the database is already open and there is nothing in localStorage to move:
+ * the first request then goes out from the very call that asks for it. The
+ * store's first read is asked for as the first screen begins to draw, and is
+ * answered while it draws, instead of being sent once the drawing is done.
+ * Null when the database is not open yet or a move may be needed.
+ */
+function backendNow(db: IDBDatabase | null, local: Storage | null): Backend | null {
+  if (!db || holdsAppValues(local)) return null;
+  try {
+    noteNothingToMove(db);
+  } catch {
+    // Closed since it opened: the usual way reports it.
+    return null;
+  }
+  askToPersist();
+  return idbBackend(db);
+}
+
 /** The opening begun by index.html, taken once: a second storage opens its own. */
 function takeEarlyOpening(): Promise<IDBDatabase> | null {
   const page = globalThis as { __brevanoDatabase?: unknown };
@@ -287,8 +322,7 @@ async function openBackend(opening: Promise<IDBDatabase>, local: Storage | null)
     // This start runs on what is in localStorage; the move is tried again at the next.
     if (local) return localBackend(local);
   }
-  // Without this the browser may evict the lists when the disk runs low.
-  void globalThis.navigator?.storage?.persist?.().catch(() => false);
+  askToPersist();
   return idbBackend(db);
 }
 
@@ -307,9 +341,30 @@ export function createWebStorage(options: WebStorageOptions = {}): KeyValueStora
   const local = options.local !== undefined ? options.local : localStorageOrNull();
   const early = options.early !== undefined ? options.early : takeEarlyOpening();
   let opening: Promise<IDBDatabase> | null = null;
-  const database = () => (opening ??= openDatabase(early));
+  // The database once its opening succeeded.
+  let opened: IDBDatabase | null = null;
+  const database = () =>
+    (opening ??= openDatabase(early).then((db) => {
+      opened = db;
+      return db;
+    }));
   let ready: Promise<Backend> | null = null;
   const backend = () => (ready ??= openBackend(database(), local));
+  /**
+   * The backend for a request. The first request made once the database is open
+   * is sent at once (backendNow); every other one waits its turn behind the
+   * requests made before it, so requests are sent in the order they were made.
+   */
+  const using = async <T>(request: (b: Backend) => Promise<T>): Promise<T> => {
+    if (!ready) {
+      const now = backendNow(opened, local);
+      if (now) {
+        ready = Promise.resolve(now);
+        return request(now);
+      }
+    }
+    return request(await backend());
+  };
   const listeners = new Set<(keys: readonly string[]) => void>();
   let channel: WebStorageOptions['channel'] | undefined = options.channel;
   // Opened on first use, so that merely importing this file holds nothing open.
@@ -329,27 +384,27 @@ export function createWebStorage(options: WebStorageOptions = {}): KeyValueStora
 
   return {
     multiGet: async (keys) => {
-      const got = await (await backend()).get(keys);
+      const got = await using((b) => b.get(keys));
       return keys.map((k, i) => [k, got[i]] as const);
     },
-    getItem: async (key) => (await (await backend()).get([key]))[0],
+    getItem: async (key) => (await using((b) => b.get([key])))[0],
     setItem: async (key, value) => {
-      await (await backend()).set([[key, value]]);
+      await using((b) => b.set([[key, value]]));
       told([key]);
     },
     multiSet: async (entries) => {
-      await (await backend()).set(entries);
+      await using((b) => b.set(entries));
       told(entries.map(([k]) => k));
     },
     multiRemove: async (keys) => {
-      await (await backend()).remove(keys);
+      await using((b) => b.remove(keys));
       told(keys);
     },
-    getAllKeys: async () => (await backend()).keys(),
+    getAllKeys: async () => using((b) => b.keys()),
     // Only the database is opened: nothing stored is read until the store asks.
     open: () => void database().catch(() => {}),
     update: async (key, change) => {
-      const text = await (await backend()).update(key, change);
+      const text = await using((b) => b.update(key, change));
       told([key]);
       return text;
     },
