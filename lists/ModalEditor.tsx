@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LazyModal } from '../platform/LazyModal';
+import { LazyModal, drawnOnceOpened } from '../platform/LazyModal';
 import { useTranslate } from './translate';
 import { dialogStyles, useDialogWidth } from './dialogStyles';
 
@@ -117,7 +117,7 @@ function ModalEditorView({
   );
 }
 
-export const ModalEditor = memo(ModalEditorView);
+export const ModalEditor = memo(drawnOnceOpened(ModalEditorView));
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Switch, type SwitchProps, Text, View } from 'react-native';
 
-import { LazyModal } from '../platform/LazyModal';
+import { LazyModal, drawnOnceOpened } from '../platform/LazyModal';
 import type { TipKey } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { ModalMsg } from './tips';
@@ -19,7 +19,7 @@ export interface ModalTipsProps {
 }
 
 /** A one-time hint with a switch that hides it for good. */
-export function ModalTips({ visible, onClose, tipKey }: ModalTipsProps) {
+function ModalTipsView({ visible, onClose, tipKey }: ModalTipsProps) {
   const t = useTranslate();
   const hidden = useBrevano((s) => s.hideTips.includes(tipKey));
   const handleHideTips = useBrevano((s) => s.handleHideTips);
@@ -75,6 +75,8 @@ export function ModalTips({ visible, onClose, tipKey }: ModalTipsProps) {
     </LazyModal>
   );
 }
+
+export const ModalTips = drawnOnceOpened(ModalTipsView);
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
 /**
@@ -13,4 +13,21 @@ export function LazyModal(props: ModalProps) {
   const [opened, setOpened] = useState(shown);
   if (shown && !opened) setOpened(true);
   return opened || shown ? <Modal {...props} /> : null;
+}
+
+/**
+ * A dialog component drawn from its first opening on, and kept after that. A
+ * closed LazyModal shows nothing, but the dialog around it still runs its own
+ * hooks whenever the screen that holds it draws, at the start too.
+ */
+export function drawnOnceOpened<P extends { visible: boolean }>(
+  Dialog: ComponentType<P>,
+): ComponentType<P> {
+  function OnceOpened(props: P) {
+    const [opened, setOpened] = useState(props.visible);
+    if (props.visible && !opened) setOpened(true);
+    return opened || props.visible ? <Dialog {...props} /> : null;
+  }
+  OnceOpened.displayName = `OnceOpened(${Dialog.displayName ?? Dialog.name ?? 'Dialog'})`;
+  return OnceOpened;
 }
