@@ -19,6 +19,7 @@ export function stat(samples: number[]): Stat | null {
 export const OPS = {
   floor: 'input → next frame (harness floor)',
   coldStart: 'cold start: navigation → first row',
+  moveStart: 'first start of this build, lists moved from localStorage → first row',
   addBatch: 'add 100 items: OK → new rows shown',
   tickStruck: 'tick off: press → struck through',
   tick: 'tick off: press → in done tab, net',
@@ -87,7 +88,7 @@ export function targets(results: SizeResult[]): Target[] {
   const small = at(100);
   const out: Target[] = [];
   const interactions = (Object.keys(OPS) as OpName[]).filter(
-    (op) => !['floor', 'coldStart', 'pasteShown', 'pasteAdded'].includes(op),
+    (op) => !['floor', 'coldStart', 'moveStart', 'pasteShown', 'pasteAdded'].includes(op),
   );
   for (const op of interactions) {
     const b = big?.ops[op]?.wall?.median;

@@ -67,7 +67,7 @@ const ONLY = (process.env.BENCH_ONLY ?? '')
   .map((s: string) => s.trim())
   .filter(Boolean);
 const PHASES = {
-  coldStart: ['coldStart'],
+  coldStart: ['coldStart', 'moveStart'],
   emptyStart: ['start'],
   batchOps: ['addBatch', 'clearDone'],
   interactions: [
@@ -86,13 +86,22 @@ const PHASES = {
 const wanted = (phase: keyof typeof PHASES) =>
   ONLY.length === 0 || PHASES[phase].some((op) => ONLY.includes(op));
 
-/** Cold start and the heap after it, in a fresh browser context. */
+/**
+ * Cold start with the lists in this build's store, and the heap after it; then
+ * the first start after an update from a build that kept them in localStorage,
+ * which moves them over once. Each in a fresh browser context.
+ */
 async function coldStart(browser: Browser, url: string, run: SizeRun, timed: boolean) {
   const sample = await run.step('coldStart', timed, () => storedStart(browser, url, run.items));
-  if (!sample || !timed) return;
-  run.of('coldStart').add(sample.wall, sample.busy);
-  run.heapUsed.push(sample.heapMB);
-  run.heapTotal.push(sample.heapTotalMB);
+  if (sample && timed) {
+    run.of('coldStart').add(sample.wall, sample.busy);
+    run.heapUsed.push(sample.heapMB);
+    run.heapTotal.push(sample.heapTotalMB);
+  }
+  const moved = await run.step('moveStart', timed, () =>
+    storedStart(browser, url, run.items, 'localStorage'),
+  );
+  if (moved && timed) run.of('moveStart').add(moved.wall, moved.busy);
 }
 
 /**

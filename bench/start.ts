@@ -107,12 +107,14 @@ export interface StoredStartSample {
 /**
  * A start with all three lists holding `items` items (half pending, half done,
  * order "desc"), in a fresh browser context: navigation to the first pending row
- * of the shopping list.
+ * of the shopping list. The lists are where this build keeps them (IndexedDB), or
+ * in localStorage, as an earlier build left them: that start moves them over.
  */
 export async function storedStart(
   browser: Browser,
   url: string,
   items: number,
+  storedIn: OpenOptions['storedIn'] = 'indexedDB',
 ): Promise<StoredStartSample> {
   const firstRow = SHOPPING.texts.pending(items - Math.floor(items / 2) - 1);
   const beforeLoad = withProbe([
@@ -122,6 +124,7 @@ export async function storedStart(
   const page = await openApp(browser, url, {
     seedFirst: true,
     stored: storedState(items, 'desc'),
+    storedIn,
     waitForHome: false,
     beforeLoad,
   });

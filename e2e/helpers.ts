@@ -178,6 +178,12 @@ export interface OpenOptions {
    */
   stored?: Record<string, string>;
   /**
+   * With seedFirst, where those texts are put: localStorage (the default, an
+   * earlier build's place, which the app's first start then moves) or the app's
+   * own IndexedDB store, where a device that has run this build keeps them.
+   */
+  storedIn?: 'localStorage' | 'indexedDB';
+  /**
    * Store those texts from another page of the app's origin that is not the app
    * (its web manifest), closed before the app's page opens, instead of from a
    * script that runs in the app's own load: what is timed from that load is then
@@ -189,6 +195,31 @@ export interface OpenOptions {
   waitForHome?: boolean;
   /** Runs on the new page before it navigates (instrumentation, stubs). */
   beforeLoad?: (page: Page) => Promise<void>;
+}
+
+/**
+ * A page script that stores the texts in the app's IndexedDB store, with the flag
+ * that says localStorage was already moved, and settles once that has committed.
+ */
+function seedDatabase(entries: Record<string, string>): string {
+  const { name, store } = STORAGE_DB;
+  return `new Promise((resolve, reject) => {
+    const entries = ${JSON.stringify(entries)};
+    const opening = indexedDB.open(${JSON.stringify(name)}, 1);
+    opening.onupgradeneeded = () => {
+      opening.result.createObjectStore(${JSON.stringify(store)});
+      opening.result.createObjectStore('meta');
+    };
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const tx = db.transaction([${JSON.stringify(store)}, 'meta'], 'readwrite');
+      for (const key of Object.keys(entries)) tx.objectStore(${JSON.stringify(store)}).put(entries[key], key);
+      tx.objectStore('meta').put(true, 'movedFromLocalStorage');
+      tx.oncomplete = () => { db.close(); resolve(true); };
+      tx.onerror = tx.onabort = () => reject(tx.error);
+    };
+  })`;
 }
 
 /** A phone-sized page (412 × 915, unless asked otherwise) on the app, storage seeded once. */
@@ -209,7 +240,9 @@ export async function openApp(
     const seeder = await context.newPage();
     await seeder.goto(new URL('manifest.webmanifest', url).href);
     // A string, not a function: see below.
-    await seeder.evaluate(`(() => {
+    if (options.storedIn === 'indexedDB') await seeder.evaluate(seedDatabase(seed));
+    else
+      await seeder.evaluate(`(() => {
       const entries = ${JSON.stringify(seed)};
       for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
     })()`);
