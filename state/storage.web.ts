@@ -288,11 +288,12 @@ function openDatabase(early: Promise<IDBDatabase> | null): Promise<IDBDatabase> 
  * Null when the database is not open yet or a move may be needed.
  */
 function backendNow(db: IDBDatabase | null, local: Storage | null): Backend | null {
-  if (!db || holdsAppValues(local)) return null;
+  if (!db) return null;
   try {
+    if (holdsAppValues(local)) return null;
     noteNothingToMove(db);
   } catch {
-    // Closed since it opened: the usual way reports it.
+    // localStorage refused, or the database closed since it opened: the usual way reports it.
     return null;
   }
   askToPersist();
