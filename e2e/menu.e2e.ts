@@ -122,6 +122,31 @@ describe('drawer menu', () => {
     await page.context().close();
   });
 
+  it('shuts with a click beside it, and a screen left for another one is found as it was', async () => {
+    const page = await openApp(app.browser, app.url);
+    const shopped = page.getByRole('tab', { name: /^Shopped/ });
+    await shopped.click();
+    await expect(shopped.getAttribute('aria-selected')).resolves.toBe('true');
+
+    await openDrawer(page);
+    // The dimmed strip to the right of the panel.
+    await page.mouse.click(400, 450);
+    await page.waitForTimeout(1000);
+    await expect(entry(page, 'SHARE APP').isVisible()).resolves.toBe(false);
+    // Nothing is left over the list: its tabs take clicks again.
+    const toShop = page.getByRole('tab', { name: /^To shop/ });
+    await toShop.click();
+    await expect(toShop.getAttribute('aria-selected')).resolves.toBe('true');
+    await shopped.click();
+
+    await openDrawer(page);
+    await entry(page, 'SHARE APP').click();
+    await page.getByText('Share this app with your friends using the QR code:').waitFor();
+    await page.goBack();
+    await expect(shopped.getAttribute('aria-selected')).resolves.toBe('true');
+    await page.context().close();
+  });
+
   it('follows the language: Portuguese titles, English after a long press on Menu', async () => {
     const page = await openApp(app.browser, app.url, { locale: 'pt-BR' });
     await openDrawer(page);

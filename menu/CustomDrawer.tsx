@@ -1,15 +1,11 @@
-import {
-  type DrawerContentComponentProps,
-  DrawerContentScrollView,
-  DrawerItemList,
-  useDrawerStatus,
-} from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusFirstIn, rememberFocus } from '../platform/focus';
 import { drawnBeforeFirstOpen, slidOffStyle } from '../platform/offscreen';
+import { DrawerContentScrollView, DrawerItemList, useDrawerStatus } from './drawer';
 
 const MENU_IMAGE = require('../assets/MenuImg.png');
 

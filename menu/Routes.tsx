@@ -1,8 +1,7 @@
 import { Entypo, Feather, Ionicons } from '../icons';
-import {
-  type DrawerContentComponentProps,
-  type DrawerNavigationOptions,
-  createDrawerNavigator,
+import type {
+  DrawerContentComponentProps,
+  DrawerNavigationOptions,
 } from '@react-navigation/drawer';
 import { View } from 'react-native';
 
@@ -11,6 +10,7 @@ import type { Language } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { Avaliar } from './Avaliar';
 import { CustomDrawer } from './CustomDrawer';
+import { createDrawerNavigator } from './drawer';
 import type { DrawerParamList, DrawerRoute } from './drawerRoutes';
 import { MaisApps } from './MaisApps';
 import { ShareApps } from './ShareApps';
