@@ -103,38 +103,19 @@ const DrawerScene = memo(function DrawerScene({
 });
 
 function WebDrawerNavigator({
-  id,
-  initialRouteName,
-  defaultStatus = 'closed',
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
   drawerContent,
+  defaultStatus = 'closed',
+  ...navigatorOptions
 }: DrawerNavigatorProps) {
+  // The rest are the navigator's own options (screens, listeners, router), as the
+  // library hands them on; what is not the router's it leaves alone.
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     State,
     DrawerRouterOptions,
     DrawerActionHelpers<ParamListBase>,
     DrawerNavigationOptions,
     DrawerNavigationEventMap
-  >(DrawerRouter, {
-    id,
-    initialRouteName,
-    defaultStatus,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(DrawerRouter, { ...navigatorOptions, defaultStatus });
   const { colors } = useTheme();
   const focusedKey = state.routes[state.index].key;
   const {
