@@ -46,7 +46,7 @@ import type { DrawerApi } from './drawerTypes';
 // transition), but draws the scenes and the entries itself, as the library does
 // in a browser: the library's own view brings a header, a frame-size observer
 // and an animation engine that a web page without headers never uses, and they
-// were a fifth of the code run before the first list shows.
+// were about a sixth of the code run before the first list shows.
 
 type DrawerStatus = 'open' | 'closed';
 type State = DrawerNavigationState<ParamListBase>;
