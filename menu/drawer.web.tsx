@@ -250,8 +250,9 @@ const DrawerScroll = forwardRef<ScrollView, ScrollViewProps>(function DrawerScro
   );
 });
 
-// The menu's entries are links to the screens' addresses: a plain click moves
-// within the app, and the browser keeps its own ways to open a link elsewhere.
+// Each entry carries its screen's address, as the library's entries do (on a
+// button, react-native-web keeps it as an attribute); a click with a key held is
+// left alone, as there.
 const HOVER_CLASS = 'brevano-drawer-entry-hover';
 const HOVER_CSS = `
   .${HOVER_CLASS} {
@@ -285,13 +286,11 @@ function withAlpha(color: string, alpha: number): string {
   return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
-/** A click the app handles itself: the main button, no key held, not aimed at another window. */
+/** A click the app handles itself: the main button, with no key held. */
 function isPlainClick(event: GestureResponderEvent): boolean {
-  const e = event as unknown as MouseEvent & { currentTarget: { target?: string } | null };
+  const e = event as unknown as MouseEvent;
   const modified = e.metaKey || e.altKey || e.ctrlKey || e.shiftKey;
-  const mainButton = e.button == null || e.button === 0;
-  const target = e.currentTarget?.target;
-  return !modified && mainButton && [undefined, null, '', '_self'].includes(target);
+  return !modified && (e.button == null || e.button === 0);
 }
 
 function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponentProps) {
@@ -371,14 +370,7 @@ function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponen
                 <Text
                   numberOfLines={1}
                   allowFontScaling={drawerAllowFontScaling}
-                  style={[
-                    { color: colors.text },
-                    fonts.regular,
-                    styles.entryText,
-                    { color },
-                    fonts.medium,
-                    drawerLabelStyle,
-                  ]}
+                  style={[styles.entryText, { color }, fonts.medium, drawerLabelStyle]}
                 >
                   {label}
                 </Text>
