@@ -1,18 +1,22 @@
-import { type ComponentType, useState } from 'react';
-import { Modal, type ModalProps } from 'react-native';
+import { type ComponentType, createElement, useState } from 'react';
+import type { ModalProps } from 'react-native';
+
+import { modalView } from './modalView';
 
 /**
  * A Modal that exists from its first opening on, and stays for its closing
  * animations after that. Closed, a Modal shows nothing, but on the web each one
  * drawn keeps a layer of its own in the page from the start; the app's dialogs
- * are mostly never opened in a run.
+ * are mostly never opened in a run (and on the web, the Modal's own code is
+ * loaded at the first opening too).
  */
 export function LazyModal(props: ModalProps) {
   // A Modal without `visible` is shown.
   const shown = props.visible !== false;
   const [opened, setOpened] = useState(shown);
   if (shown && !opened) setOpened(true);
-  return opened || shown ? <Modal {...props} /> : null;
+  // The same view at every call: nothing is created here.
+  return opened || shown ? createElement(modalView(), props) : null;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LazyModal } from './LazyModal';
 import type { AlertApi, AlertButton } from './types';
 
 // react-native-web's Alert.alert does nothing, so the web side keeps its own
@@ -82,7 +83,7 @@ export function AlertHost() {
   if (!alert) return null;
 
   return (
-    <Modal
+    <LazyModal
       transparent
       animationType="fade"
       visible
@@ -127,7 +128,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </LazyModal>
   );
 }
 

@@ -22,6 +22,9 @@ function platformText(): string {
   return `${data?.platform ?? ''} ${navigator.platform} ${navigator.userAgent}`;
 }
 
+// A family name as the browser gives it back: quoted when it holds a space.
+const unquoted = (family: string) => family.replace(/^(["'])(.*)\1$/, '$2');
+
 const fontPreloadApi = {
   preloadFonts: (fonts) => {
     for (const font of Object.values(fonts)) {
@@ -38,13 +41,19 @@ const fontPreloadApi = {
   // The browser's own font loading: each face is added to the document's fonts
   // and loaded, with no style sheet to write and no polling. The system names
   // given Roboto load with the table, so that the first text laid out has them.
+  // In the web build the page itself has added the faces and begun loading them
+  // while the code loaded (scripts/startScripts.js): those are waited for.
   loadFontTable: async (fonts) => {
     const faces = Object.entries(fonts);
     const roboto = fonts.Roboto;
     if (roboto !== undefined)
       for (const family of missingSystemFamilies(platformText())) faces.push([family, roboto]);
+    const added = new Map<string, FontFace>();
+    document.fonts.forEach((face) => added.set(unquoted(face.family), face));
     await Promise.all(
       faces.map(([family, font]) => {
+        const early = added.get(family);
+        if (early && early.status !== 'error') return early.load();
         const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(font).uri)})`, {
           display: 'auto',
         });

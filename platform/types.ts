@@ -1,6 +1,6 @@
 /** The few platform facilities the app uses, each with a native and a web side. */
 import type { ComponentType, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ModalProps, StyleProp, ViewStyle } from 'react-native';
 
 import type { Language } from '../state/types';
 
@@ -79,6 +79,11 @@ export interface FocusApi {
 export interface AnnounceApi {
   /** Tells a screen reader user what just changed, without moving the focus. */
   announce: (message: string) => void;
+}
+
+export interface ModalViewApi {
+  /** The platform's Modal view, asked for when a dialog is first drawn. */
+  modalView: () => ComponentType<ModalProps>;
 }
 
 export interface OffscreenApi {

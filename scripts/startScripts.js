@@ -5,7 +5,9 @@
  * The bundle is one file: a prelude, one `__d(…)` line per module (which only
  * registers the module) and the `__r(…)` lines that run the entry. It is cut at
  * module lines into a few classic scripts, as even as the modules allow, loaded in
- * order with `defer`; each is marked `//# allFunctionsCalledOnLoad`. Chromium
+ * order with `defer` and asked for at high priority (Chromium fetches deferred
+ * scripts at low priority, and held them back until the page was parsed and its
+ * fonts fetched); each is marked `//# allFunctionsCalledOnLoad`. Chromium
  * then compiles every script on a background thread of its own while it streams
  * in, instead of compiling each function on the main thread at its first call:
  * most of the start bundle runs before the first screen.
@@ -19,7 +21,8 @@
  * stay last. The chunks loaded later (the drag list) are left as they are.
  *
  * The text fonts that the first screen waits for are preloaded from the page
- * itself, so they are fetched alongside the scripts rather than once those run.
+ * itself, and the page begins loading them under their families, so they are
+ * fetched and made ready alongside the scripts rather than once those run.
  */
 const crypto = require('crypto');
 const fs = require('fs');
@@ -185,7 +188,7 @@ function pieceMap(consumer, raw, lineNumbers, offset) {
 function prepareStartScripts(outDir, parts = 3, { cold = [], keepMaps = true } = {}) {
   const htmlFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(htmlFile, 'utf8');
-  const tags = [...html.matchAll(/<script src="(\/?)([^"]+\.js)" defer><\/script>/g)];
+  const tags = [...html.matchAll(/<script src="(\/?)([^"]+\.js)" defer[^>]*><\/script>/g)];
   const coldModules = new Set(cold);
   const written = [];
   for (const [tag, slash, name] of tags) {
@@ -225,7 +228,7 @@ function prepareStartScripts(outDir, parts = 3, { cold = [], keepMaps = true } =
     fs.rmSync(mapFile, { force: true });
     html = html.replace(
       tag,
-      names.map((n) => `<script src="${slash}${n}" defer></script>`).join(''),
+      names.map((n) => `<script src="${slash}${n}" defer fetchpriority="high"></script>`).join(''),
     );
     written.push(...names);
   }
@@ -321,8 +324,56 @@ function textFonts(outDir) {
     .sort();
 }
 
-/** Adds a preload link for each text font to index.html (once). Returns their addresses. */
-function preloadTextFonts(outDir) {
+/**
+ * The family of each text font, by the font's path in the export without its
+ * hash, from the app's font table (app/fonts.ts), where each family is given a
+ * font file: `LuckiestGuy: require('../assets/fonts/Luckiest/LuckiestGuy-Regular.ttf')`.
+ */
+function fontFamilies(table = path.join(__dirname, '..', 'app', 'fonts.ts')) {
+  const source = fs.readFileSync(table, 'utf8');
+  const families = new Map();
+  for (const [, family, file] of source.matchAll(
+    /^\s*(\w+): require\('\.\.\/(assets\/[^']+)\.ttf'\)/gm,
+  ))
+    families.set(`/assets/${file}`, family);
+  return families;
+}
+
+/**
+ * The page's script (the arguments are added by preloadTextFonts): it adds each
+ * text face to the document's fonts and starts loading it while the app's code is
+ * fetched and compiled, when the main thread has nothing else to do. The app's
+ * font loading finds the faces there and waits for them
+ * (platform/fontPreload.web.ts). Outside Apple systems and Windows, the system
+ * font names that the app's text asks for first are given Roboto too, as
+ * missingSystemFamilies in that file decides. Kept as text, not as a function of
+ * this file, so that it reaches the page as written here.
+ */
+const ADD_FONT_FACES = `(function (faces, roboto) {
+  try {
+    var data = navigator.userAgentData;
+    var platform = (data && data.platform ? data.platform : '') + ' ' + navigator.platform + ' ' + navigator.userAgent;
+    if (roboto && !/Mac|iPhone|iPad|iPod|Win/i.test(platform))
+      ['-apple-system', 'BlinkMacSystemFont', 'Segoe UI'].forEach(function (family) {
+        faces.push([family, roboto]);
+      });
+    faces.forEach(function (entry) {
+      var face = new FontFace(entry[0], 'url(' + JSON.stringify(entry[1]) + ')', { display: 'auto' });
+      document.fonts.add(face);
+      // A face that fails is loaded again, and reported, by the app.
+      face.load().catch(function () {});
+    });
+  } catch (error) {
+    // No font loading API here: the app loads the fonts itself.
+  }
+})`;
+
+/**
+ * Adds to index.html (once) a preload link for each text font and the script that
+ * starts loading them under their families (ADD_FONT_FACES). Returns the fonts'
+ * addresses.
+ */
+function preloadTextFonts(outDir, families = fontFamilies()) {
   const htmlFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(htmlFile, 'utf8');
   const fonts = textFonts(outDir).filter((href) => !html.includes(`href="${href}"`));
@@ -330,7 +381,15 @@ function preloadTextFonts(outDir) {
   const links = fonts
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
     .join('');
-  html = html.replace('</head>', `${links}</head>`);
+  const faces = fonts
+    .map((href) => [families.get(href.replace(/\.[0-9a-f]{32}\.ttf$/, '')), href])
+    .filter(([family]) => family !== undefined);
+  const roboto = faces.find(([family]) => family === 'Roboto');
+  const script =
+    faces.length > 0
+      ? `<script>${ADD_FONT_FACES}(${JSON.stringify(faces)}, ${JSON.stringify(roboto ? roboto[1] : null)});</script>`
+      : '';
+  html = html.replace('</head>', `${links}${script}</head>`);
   fs.writeFileSync(htmlFile, html);
   return fonts;
 }
@@ -338,6 +397,7 @@ function preloadTextFonts(outDir) {
 module.exports = {
   COLD_HEAD,
   COMPILE_HINT,
+  fontFamilies,
   importCycles,
   lineSources,
   planParts,

@@ -5,6 +5,8 @@ import { runInNewContext } from 'node:vm';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
+import { missingSystemFamilies } from '../platform/fontPreload.web';
+
 type Piece = { lines: number[]; hint: boolean };
 const { COLD_HEAD, COMPILE_HINT, planParts, planStart, preloadTextFonts, prepareStartScripts } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
@@ -195,7 +197,9 @@ describe('preparing an export', () => {
     expect(names).toHaveLength(3);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(
-      [...html.matchAll(/<script src="\/([^"]+)" defer><\/script>/g)].map((m) => m[1]),
+      [...html.matchAll(/<script src="\/([^"]+)" defer fetchpriority="high"><\/script>/g)].map(
+        (m) => m[1],
+      ),
     ).toEqual(names);
     expect(readdirSync(join(dir, '_expo/static/js/web'))).not.toContain(name.split('/').pop());
 
@@ -285,7 +289,53 @@ describe('preparing an export', () => {
     ];
     expect(links.map((m) => m[1].split('/')[4])).toEqual(['Bangers', 'Roboto']);
     expect(html.indexOf('<link')).toBeLessThan(html.indexOf('</head>'));
+    expect(html.match(/<script>/g)).toHaveLength(1);
   });
+
+  // What the page's script adds to the document's fonts, on a device of `platform`.
+  function facesAdded(html: string, platform: string): [string, string][] {
+    const added: [string, string][] = [];
+    class FontFace {
+      constructor(
+        readonly family: string,
+        readonly source: string,
+      ) {}
+      load = () => Promise.resolve(this);
+    }
+    const script = html.match(/<script>([\s\S]*?)<\/script>/)![1];
+    runInNewContext(script, {
+      FontFace,
+      JSON,
+      navigator: { platform, userAgent: '' },
+      document: {
+        fonts: { add: (f: FontFace) => added.push([f.family, f.source.slice(5, -2)]) },
+      },
+    });
+    return added;
+  }
+
+  it.each(['Linux x86_64', 'MacIntel', 'Win32'])(
+    'starts loading the text fonts from the page under their families, the system names as the app gives them (%s)',
+    (platform) => {
+      writeExport(false);
+      const roboto =
+        '/assets/assets/fonts/Roboto/Roboto-VariableFont_wdth.45aff6784d7b498a5dfeef0a9d39f46a.ttf';
+      const bangers =
+        '/assets/assets/fonts/Bangers/Bangers-Regular.039ea89ae9c3eaefdd7b13cfe13ce53f.ttf';
+      for (const href of [roboto, bangers]) {
+        mkdirSync(join(dir, href, '..'), { recursive: true });
+        writeFileSync(join(dir, href), '');
+      }
+      writeFileSync(join(dir, 'index.html'), '<html><head></head><body></body></html>');
+      preloadTextFonts(dir);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      expect(facesAdded(html, platform)).toEqual([
+        ['Bungers', bangers],
+        ['Roboto', roboto],
+        ...missingSystemFamilies(`${platform} `).map((family) => [family, roboto]),
+      ]);
+    },
+  );
 });
 
 describe('import cycles', () => {
