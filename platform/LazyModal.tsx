@@ -15,7 +15,7 @@ export function LazyModal(props: ModalProps) {
   const shown = props.visible !== false;
   const [opened, setOpened] = useState(shown);
   if (shown && !opened) setOpened(true);
-  // The same view at every call: nothing is created here.
+  // modalView gives the same component at every call: the dialog keeps its state.
   return opened || shown ? createElement(modalView(), props) : null;
 }
 
