@@ -272,9 +272,10 @@ describe('preparing an export', () => {
       mkdirSync(join(fonts, folder), { recursive: true });
       writeFileSync(join(fonts, folder, file), '');
     }
+    const start = '<script src="/_expo/static/js/web/index-1.js" defer></script>';
     writeFileSync(
       join(dir, 'index.html'),
-      '<html><head><title>x</title></head><body></body></html>',
+      `<html><head><title>x</title></head><body><div id="root"></div>${start}</body></html>`,
     );
     expect(preloadTextFonts(dir)).toEqual([
       '/assets/assets/fonts/Bangers/Bangers-Regular.039ea89ae9c3eaefdd7b13cfe13ce53f.ttf',
@@ -288,7 +289,10 @@ describe('preparing an export', () => {
       ),
     ];
     expect(links.map((m) => m[1].split('/')[4])).toEqual(['Bangers', 'Roboto']);
-    expect(html.indexOf('<link')).toBeLessThan(html.indexOf('</head>'));
+    // Asked for after the start scripts, still before the page is parsed.
+    expect(html.indexOf('<link')).toBeGreaterThan(html.indexOf(start));
+    expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf(start));
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</body>'));
     expect(html.match(/<script>/g)).toHaveLength(1);
   });
 
