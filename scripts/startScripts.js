@@ -376,8 +376,8 @@ const ADD_FONT_FACES = `(function (faces, roboto) {
  * They go at the end of the body, after the start scripts' tags: the browser then
  * asks for the scripts first. Compiling the scripts is the longest step before
  * the app runs, and it goes on as their bytes arrive, while the fonts are needed
- * only once the code has run. On a link of 10 Mbit/s the first list shows about
- * 25 ms sooner so, on one of 1.6 Mbit/s about 40 ms.
+ * only once the code has run. The first list then shows about 25 ms sooner on a
+ * link of 10 Mbit/s, and about 40 ms sooner on one of 1.6 Mbit/s.
  */
 function preloadTextFonts(outDir, families = fontFamilies()) {
   const htmlFile = path.join(outDir, 'index.html');
