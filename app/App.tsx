@@ -9,7 +9,7 @@ import { Routes } from '../menu/Routes';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { setPageLanguage } from '../platform/page';
-import { ScreenColumn } from '../platform/screen';
+import { ScreenColumn, startMetrics } from '../platform/screen';
 import { ToastHost } from '../platform/toast';
 import { UpdateNotice } from '../platform/update';
 import { BrevanoProvider } from '../state/BrevanoProvider';
@@ -44,7 +44,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <ScreenColumn>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
           <BrevanoProvider>
             {/* In a browser the page keeps the app's name as its title on every screen. */}
             <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>

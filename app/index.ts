@@ -5,8 +5,15 @@ import '../platform/gestureRoot';
 import './startEarly';
 import { registerRootComponent } from 'expo';
 
-import { enableOffline } from '../platform/page';
+import { enableOffline, renderFirstScreen } from '../platform/page';
+import { startDeviceStore } from '../state/BrevanoProvider';
 import App from './App';
+import { loadFonts } from './fonts';
 
-registerRootComponent(App);
+// Where the first render waits, the store is started as App would start it:
+// once the fonts are in, and not at all while they fail.
+renderFirstScreen(
+  () => registerRootComponent(App),
+  () => loadFonts().then(startDeviceStore),
+);
 enableOffline();

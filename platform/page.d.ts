@@ -4,3 +4,4 @@ import type { PageApi } from './types';
 
 export declare const setPageLanguage: PageApi['setPageLanguage'];
 export declare const enableOffline: PageApi['enableOffline'];
+export declare const renderFirstScreen: PageApi['renderFirstScreen'];

@@ -4,6 +4,8 @@ import type { PageApi } from './types';
 const pageApi = {
   setPageLanguage: () => {},
   enableOffline: () => {},
+  // The app shows its splash screen until the first render: nothing to wait for.
+  renderFirstScreen: (render) => render(),
 } satisfies PageApi;
 
-export const { setPageLanguage, enableOffline }: PageApi = pageApi;
+export const { setPageLanguage, enableOffline, renderFirstScreen }: PageApi = pageApi;

@@ -48,6 +48,12 @@ function watchForUpdates(registration: ServiceWorkerRegistration) {
   });
 }
 
+/**
+ * How long the first render waits for its preparation at most. Longer, and
+ * the screens draw what they show while they wait (the busy indicators).
+ */
+export const FIRST_RENDER_WAIT_MS = 250;
+
 const pageApi = {
   setPageLanguage: (language) => {
     if (typeof document === 'undefined') return;
@@ -68,6 +74,27 @@ const pageApi = {
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
   },
+  // The stored lists are read while the main thread is idle, right after the
+  // code has run, and the app is then drawn once, with them; rendering first
+  // would draw the screens twice, busy and then filled, with the reads waiting
+  // behind the first render.
+  renderFirstScreen: (render, prepare) => {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      render();
+    };
+    const timer = setTimeout(once, FIRST_RENDER_WAIT_MS);
+    let preparing: Promise<unknown>;
+    try {
+      preparing = prepare();
+    } catch {
+      preparing = Promise.resolve();
+    }
+    preparing.then(once, once);
+  },
 } satisfies PageApi;
 
-export const { setPageLanguage, enableOffline }: PageApi = pageApi;
+export const { setPageLanguage, enableOffline, renderFirstScreen }: PageApi = pageApi;

@@ -6,5 +6,6 @@ import type { ScreenApi } from './types';
 
 export declare const useScreenSize: ScreenApi['useScreenSize'];
 export declare const spareUnderPanel: ScreenApi['spareUnderPanel'];
+export declare const startMetrics: ScreenApi['startMetrics'];
 /** Wraps the running app: the whole window on a phone, a phone-wide column in a browser. */
 export declare const ScreenColumn: ComponentType<{ children: ReactNode }>;

@@ -20,9 +20,11 @@ const SPARE_UNDER_PANEL = 155;
 const screenApi = {
   useScreenSize: startSize,
   spareUnderPanel: () => SPARE_UNDER_PANEL,
+  // The system's insets come with its first measurement, as before.
+  startMetrics: () => undefined,
 } satisfies ScreenApi;
 
-export const { useScreenSize, spareUnderPanel }: ScreenApi = screenApi;
+export const { useScreenSize, spareUnderPanel, startMetrics }: ScreenApi = screenApi;
 
 export function ScreenColumn({ children }: { children: ReactNode }) {
   return children;

@@ -1,6 +1,7 @@
 /** The few platform facilities the app uses, each with a native and a web side. */
 import type { ComponentType, ReactNode } from 'react';
 import type { ModalProps, StyleProp, ViewStyle } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import type { Language } from '../state/types';
 
@@ -116,6 +117,12 @@ export interface ScreenApi {
    * a screen of the given height.
    */
   spareUnderPanel: (screenHeight: number) => number;
+  /**
+   * The safe area's size before it is measured, where the platform can tell
+   * it at once; the app's content is then drawn without waiting for the
+   * measurement.
+   */
+  startMetrics: () => Metrics | undefined;
 }
 
 export interface PageApi {
@@ -123,6 +130,13 @@ export interface PageApi {
   setPageLanguage: (language: Language) => void;
   /** Lets the app open without a network after its first visit, where that exists. */
   enableOffline: () => void;
+  /**
+   * Draws the first screen with `render`. In a browser `prepare` runs first
+   * and the first render waits for it, for a moment at most, so that the
+   * first screen can be drawn once, whole. An app on the phone renders at
+   * once, with `prepare` left to the screens.
+   */
+  renderFirstScreen: (render: () => void, prepare: () => Promise<unknown>) => void;
 }
 
 /** Brief messages the system has no place of its own for. */

@@ -14,6 +14,30 @@ interface Props {
   locales?: () => readonly Locale[];
 }
 
+// A store on the device's storage whose load began before the first render,
+// waiting for the provider that takes it.
+let started: BrevanoStore | null = null;
+let startedLoad: Promise<void> | null = null;
+
+/**
+ * Creates the store on the device's storage and begins its load, once per run;
+ * the first provider on the device's storage takes that store. The start calls
+ * it only once the fonts are in, as App does with its provider.
+ */
+export function startDeviceStore(): Promise<void> {
+  if (!startedLoad) {
+    started = new BrevanoStore({ storage: deviceStorage, getLocales: preferredLocales });
+    startedLoad = started.load();
+  }
+  return startedLoad;
+}
+
+function takeStarted(): BrevanoStore | null {
+  const store = started;
+  started = null;
+  return store;
+}
+
 export function BrevanoProvider({
   children,
   storage = deviceStorage,
@@ -23,6 +47,8 @@ export function BrevanoProvider({
   // reads go out while the rest of the first screen renders. (App creates the
   // provider only once the fonts are in, and keeps it for the run.)
   const [store] = useState(() => {
+    const early = storage === deviceStorage && locales === preferredLocales ? takeStarted() : null;
+    if (early) return early;
     const created = new BrevanoStore({ storage, getLocales: locales });
     void created.load();
     return created;
