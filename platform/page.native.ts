@@ -4,7 +4,7 @@ import type { PageApi } from './types';
 const pageApi = {
   setPageLanguage: () => {},
   enableOffline: () => {},
-  // The app shows its splash screen until the first render: nothing to wait for.
+  // On the phone App is registered at once, and the screens wait for the store.
   renderFirstScreen: (render) => render(),
 } satisfies PageApi;
 
