@@ -83,6 +83,51 @@ describe('the slide-out of a ticked row', () => {
     expect(await p.getByRole('tab', { name: 'Shopped (1)' }).count()).toBe(1);
   });
 
+  it('moves the row only once its slide is all but over', async () => {
+    const p = await open(['milk', 'eggs', 'bread', 'jam']);
+    // When each slide was asked for (its transition set) and when its row left the page.
+    await p.evaluate(() => {
+      const w = window as unknown as { asked: number[]; gone: number[] };
+      w.asked = [];
+      w.gone = [];
+      new MutationObserver((changes) => {
+        const now = performance.now();
+        for (const c of changes) {
+          const el = c.target as HTMLElement;
+          if (c.type === 'attributes' && el.style.transition.includes('opacity')) w.asked.push(now);
+          const sliding = (n: Node) =>
+            n instanceof HTMLElement &&
+            (n.matches('[style*="transition"]') || !!n.querySelector('[style*="transition"]'));
+          if (c.type === 'childList' && [...c.removedNodes].some(sliding)) w.gone.push(now);
+        }
+      }).observe(document.body, {
+        attributes: true,
+        attributeFilter: ['style'],
+        childList: true,
+        subtree: true,
+      });
+    });
+    for (const [text, done] of [
+      ['milk', 1],
+      ['eggs', 2],
+      ['bread', 3],
+    ] as const) {
+      const before = await p.evaluate(() => (window as unknown as { gone: number[] }).gone.length);
+      await p.getByRole('button', { name: text, exact: true }).click();
+      await p.getByRole('tab', { name: `Shopped (${done})` }).waitFor();
+      const { asked, gone } = await p.evaluate(() => {
+        const w = window as unknown as { asked: number[]; gone: number[] };
+        return { asked: w.asked, gone: w.gone };
+      });
+      const start = asked[asked.length - 1];
+      const end = gone[gone.length - 1];
+      expect(gone.length).toBe(before + 1);
+      // Within half a frame of its 300 ms, at the earliest.
+      expect(end - start).toBeGreaterThanOrEqual(300 - 8 - 1);
+    }
+    expect(await stored(p)).toEqual({ todo: ['jam'], done: ['milk', 'eggs', 'bread'] });
+  });
+
   it('slides to the right while it fades', async () => {
     const p = await open(['milk', 'eggs']);
     // Samples the sliding row at every frame until it is gone.
