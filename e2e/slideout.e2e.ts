@@ -85,27 +85,21 @@ describe('the slide-out of a ticked row', () => {
 
   it('moves the row only once its slide is all but over', async () => {
     const p = await open(['milk', 'eggs', 'bread', 'jam']);
-    // When each slide was asked for (its transition set) and when its row left the page.
+    // When each press ended and when each sliding row left the page. The slide is
+    // asked for 250 ms after the press, so it has run for at least this long:
+    // timers never fire early, and the press counts from the release.
     await p.evaluate(() => {
-      const w = window as unknown as { asked: number[]; gone: number[] };
-      w.asked = [];
+      const w = window as unknown as { released: number[]; gone: number[] };
+      w.released = [];
       w.gone = [];
+      document.addEventListener('pointerup', () => w.released.push(performance.now()), true);
+      const sliding = (n: Node) =>
+        n instanceof HTMLElement &&
+        (n.matches('[style*="transition"]') || !!n.querySelector('[style*="transition"]'));
       new MutationObserver((changes) => {
         const now = performance.now();
-        for (const c of changes) {
-          const el = c.target as HTMLElement;
-          if (c.type === 'attributes' && el.style.transition.includes('opacity')) w.asked.push(now);
-          const sliding = (n: Node) =>
-            n instanceof HTMLElement &&
-            (n.matches('[style*="transition"]') || !!n.querySelector('[style*="transition"]'));
-          if (c.type === 'childList' && [...c.removedNodes].some(sliding)) w.gone.push(now);
-        }
-      }).observe(document.body, {
-        attributes: true,
-        attributeFilter: ['style'],
-        childList: true,
-        subtree: true,
-      });
+        if (changes.some((c) => [...c.removedNodes].some(sliding))) w.gone.push(now);
+      }).observe(document.body, { childList: true, subtree: true });
     });
     for (const [text, done] of [
       ['milk', 1],
@@ -115,15 +109,15 @@ describe('the slide-out of a ticked row', () => {
       const before = await p.evaluate(() => (window as unknown as { gone: number[] }).gone.length);
       await p.getByRole('button', { name: text, exact: true }).click();
       await p.getByRole('tab', { name: `Shopped (${done})` }).waitFor();
-      const { asked, gone } = await p.evaluate(() => {
-        const w = window as unknown as { asked: number[]; gone: number[] };
-        return { asked: w.asked, gone: w.gone };
+      const { released, gone } = await p.evaluate(() => {
+        const w = window as unknown as { released: number[]; gone: number[] };
+        return { released: w.released, gone: w.gone };
       });
-      const start = asked[asked.length - 1];
-      const end = gone[gone.length - 1];
       expect(gone.length).toBe(before + 1);
-      // Within half a frame of its 300 ms, at the earliest.
-      expect(end - start).toBeGreaterThanOrEqual(300 - 8 - 1);
+      // The 250 ms wait, then the slide to within half a frame of its 300 ms.
+      expect(gone[gone.length - 1] - released[released.length - 1]).toBeGreaterThanOrEqual(
+        250 + 300 - 8 - 1,
+      );
     }
     expect(await stored(p)).toEqual({ todo: ['jam'], done: ['milk', 'eggs', 'bread'] });
   });

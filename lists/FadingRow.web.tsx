@@ -32,8 +32,9 @@ export function FadingRow({ id, onEnd, children }: FadingRowProps) {
     const finish = () => {
       if (over) return;
       over = true;
-      // Called while the browser draws a frame: the row's move goes into that
-      // frame rather than waiting for a later task and the frame after.
+      // Called while the browser draws a frame (but in a hidden page): the row's
+      // move goes into that frame rather than waiting for a later task and the
+      // frame after.
       flushSync(() => onEndRef.current(id));
     };
     const onTransitionEnd = (e: TransitionEvent) => {
