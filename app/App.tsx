@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Banner } from '../banner/Banner';
-import { linking } from '../menu/linking';
+import { NavigationRoot } from '../menu/drawer';
 import { Routes } from '../menu/Routes';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -46,13 +45,12 @@ export default function App() {
       <ScreenColumn>
         <SafeAreaProvider initialMetrics={startMetrics()}>
           <BrevanoProvider>
-            {/* In a browser the page keeps the app's name as its title on every screen. */}
-            <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+            <NavigationRoot>
               <View style={styles.fill}>
                 <Routes />
               </View>
               <Banner />
-            </NavigationContainer>
+            </NavigationRoot>
             <AlertHost />
             <LanguageBound />
           </BrevanoProvider>

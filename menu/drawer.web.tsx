@@ -1,26 +1,16 @@
 import type {
   DrawerContentComponentProps,
-  DrawerNavigationEventMap,
   DrawerNavigationOptions,
   DrawerNavigatorProps,
 } from '@react-navigation/drawer';
 import {
-  CommonActions,
-  createNavigatorFactory,
-  DrawerActions,
-  type DrawerActionHelpers,
-  type DrawerNavigationState,
-  type DrawerRouterOptions,
-  DrawerRouter,
-  type ParamListBase,
-  useLinkBuilder,
-  useNavigationBuilder,
-  useTheme,
-} from '@react-navigation/native';
-import {
+  Children,
+  type ComponentType,
   type CSSProperties,
   createContext,
+  type EffectCallback,
   forwardRef,
+  isValidElement,
   memo,
   type ReactNode,
   useContext,
@@ -39,19 +29,44 @@ import {
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { linkBrowserHistory } from './browserHistory';
+import type { DrawerRoute } from './drawerRoutes';
+import {
+  canGoBack,
+  type DrawerAction,
+  drawerReducer,
+  type DrawerState,
+  pathOf,
+  routeAt,
+} from './drawerState';
 import type { DrawerApi } from './drawerTypes';
 
-// The browser's side drawer. It keeps the navigation library's router, state,
-// links and events, and the drawer layout the library slides on the web (a CSS
-// transition), but draws the scenes and the entries itself, as the library does
-// in a browser: the library's own view brings a header, a frame-size observer
-// and an animation engine that a web page without headers never uses, and they
-// were about a sixth of the code run before the first list shows.
+// The browser's side drawer, a navigator of the app's own. It draws the drawer
+// as the navigation library does in a browser (the same layout, which slides on
+// a CSS transition, the same entries and colours), keeps each screen at its own
+// address in the browser's history, and gives the screens the same navigation
+// calls and focus effects. The library itself stays on the phone: in a page it
+// was about a sixth of the code run before the first list shows.
 
 type DrawerStatus = 'open' | 'closed';
-type State = DrawerNavigationState<ParamListBase>;
+
+/** What the library's default theme gives a drawer in a browser. */
+const COLORS = {
+  primary: 'rgb(0, 122, 255)',
+  background: 'rgb(242, 242, 242)',
+  card: 'rgb(255, 255, 255)',
+  text: 'rgb(28, 28, 30)',
+  border: 'rgb(216, 216, 216)',
+};
+const MEDIUM_FONT = {
+  fontFamily:
+    'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"',
+  fontWeight: '500',
+} as const;
 
 const DrawerStatusContext = createContext<DrawerStatus | undefined>(undefined);
+/** Whether the screen around is the one shown; undefined outside the drawer's screens. */
+const ScreenFocusContext = createContext<boolean | undefined>(undefined);
 
 function useWebDrawerStatus(): DrawerStatus {
   const status = useContext(DrawerStatusContext);
@@ -61,21 +76,140 @@ function useWebDrawerStatus(): DrawerStatus {
   return status;
 }
 
-function statusOf(state: State): DrawerStatus {
-  const entry = state.history.findLast((it) => it.type === 'drawer');
-  return (entry && 'status' in entry ? entry.status : undefined) ?? state.default ?? 'closed';
+/** Runs `effect` while the screen around is shown: again each time it is shown, cleaned up when left. */
+function useWebFocusEffect(effect: EffectCallback) {
+  const focused = useContext(ScreenFocusContext);
+  if (focused === undefined) throw new Error('useFocusEffect is only for screens of the drawer');
+  useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+}
+
+/** The page needs no container around the drawer: it keeps its state itself. */
+function WebNavigationRoot({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** The calls a screen of the drawer gets as `navigation`. */
+interface ScreenNavigation {
+  navigate: (name: string) => void;
+  jumpTo: (name: string) => void;
+  openDrawer: () => void;
+  closeDrawer: () => void;
+  toggleDrawer: () => void;
+  goBack: () => void;
+  canGoBack: () => boolean;
+  isFocused: () => boolean;
+}
+
+interface ScreenConfig {
+  name: string;
+  component: ComponentType<{ navigation: ScreenNavigation; route: ScreenRoute }>;
+  options?: ScreenOptions;
+}
+type ScreenOptions =
+  | DrawerNavigationOptions
+  | ((props: { route: ScreenRoute; navigation: ScreenNavigation }) => DrawerNavigationOptions);
+interface ScreenRoute {
+  key: string;
+  name: string;
+  params: undefined;
+}
+
+/** Declares a screen for the navigator around; draws nothing itself. */
+function WebScreen(_: ScreenConfig) {
+  return null;
+}
+
+const optionsOf = (
+  options: ScreenOptions | undefined,
+  route: ScreenRoute,
+  navigation: ScreenNavigation,
+): DrawerNavigationOptions =>
+  (typeof options === 'function' ? options({ route, navigation }) : options) ?? {};
+
+/**
+ * The navigator's state and calls, kept from its first render on: the calls
+ * keep their identity, as screens rely on (effects that depend on `navigation`).
+ */
+class DrawerController {
+  state: DrawerState;
+  readonly names: string[];
+  /** Where the navigator starts when the address names no screen. */
+  private readonly initial: DrawerState;
+  private setState: (state: DrawerState) => void = () => {};
+  private navigations = new Map<string, ScreenNavigation>();
+  readonly history = linkBrowserHistory({
+    getState: () => this.state,
+    dispatch: (action) => this.dispatch(action),
+    pathOf: (state) => pathOf(this.names[state.index] as DrawerRoute),
+    stateAt: (path) => this.stateAt(path),
+    initialState: () => this.initial,
+  });
+
+  constructor(names: string[], initialRouteName: string | undefined) {
+    this.names = names;
+    this.initial = { index: Math.max(0, this.indexOf(initialRouteName)), open: false };
+    // The address the page was opened at picks the first screen.
+    this.state = this.stateAt(location.pathname) ?? this.initial;
+  }
+
+  /** The state an address opens: its screen, with the panel shut. */
+  private stateAt(path: string): DrawerState | undefined {
+    const index = this.indexOf(routeAt(path));
+    return index < 0 ? undefined : { index, open: false };
+  }
+
+  bind(setState: (state: DrawerState) => void) {
+    this.setState = setState;
+  }
+
+  indexOf(name: string | undefined): number {
+    return name === undefined ? -1 : this.names.indexOf(name);
+  }
+
+  dispatch(action: DrawerAction): boolean {
+    const next = drawerReducer(this.state, action);
+    if (next === this.state) return false;
+    this.state = next;
+    this.setState(next);
+    return true;
+  }
+
+  /** The calls of one screen (`name`), or of the navigator as a whole. */
+  navigation(name = ''): ScreenNavigation {
+    let navigation = this.navigations.get(name);
+    if (navigation) return navigation;
+    const go = (target: string) => {
+      const index = this.indexOf(target);
+      if (index >= 0) this.dispatch({ type: 'navigate', index });
+    };
+    navigation = {
+      navigate: go,
+      jumpTo: go,
+      openDrawer: () => this.dispatch({ type: 'open' }),
+      closeDrawer: () => this.dispatch({ type: 'close' }),
+      toggleDrawer: () => this.dispatch({ type: 'toggle' }),
+      goBack: () => this.dispatch({ type: 'back' }),
+      canGoBack: () => canGoBack(this.state),
+      isFocused: () => !name || this.names[this.state.index] === name,
+    };
+    this.navigations.set(name, navigation);
+    return navigation;
+  }
 }
 
 const DrawerScene = memo(function DrawerScene({
-  render,
+  component: Screen,
+  navigation,
+  route,
   focused,
   sceneStyle,
 }: {
-  render: () => ReactNode;
+  component: ScreenConfig['component'];
+  navigation: ScreenNavigation;
+  route: ScreenRoute;
   focused: boolean;
   sceneStyle: DrawerNavigationOptions['sceneStyle'];
 }) {
-  const { colors } = useTheme();
   // A screen left for another one stays in the page, hidden, so it keeps its state.
   return (
     <View
@@ -91,33 +225,57 @@ const DrawerScene = memo(function DrawerScene({
     >
       <View
         aria-hidden={!focused}
-        style={[{ flex: 1, backgroundColor: colors.background }, styles.fill, sceneStyle]}
+        style={[{ flex: 1, backgroundColor: COLORS.background }, styles.fill, sceneStyle]}
         collapsable={false}
       >
         <View style={styles.sceneContent} collapsable={false}>
-          {render()}
+          <ScreenFocusContext.Provider value={focused}>
+            <Screen navigation={navigation} route={route} />
+          </ScreenFocusContext.Provider>
         </View>
       </View>
     </View>
   );
 });
 
+const routeOf = (name: string): ScreenRoute => ({ key: name, name, params: undefined });
+
 function WebDrawerNavigator({
+  initialRouteName,
   drawerContent,
-  defaultStatus = 'closed',
-  ...navigatorOptions
+  screenOptions,
+  children,
 }: DrawerNavigatorProps) {
-  // The rest are the navigator's own options (screens, listeners, router), as the
-  // library hands them on; what is not the router's it leaves alone.
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
-    State,
-    DrawerRouterOptions,
-    DrawerActionHelpers<ParamListBase>,
-    DrawerNavigationOptions,
-    DrawerNavigationEventMap
-  >(DrawerRouter, { ...navigatorOptions, defaultStatus });
-  const { colors } = useTheme();
-  const focusedKey = state.routes[state.index].key;
+  const screens = Children.toArray(children)
+    .filter(isValidElement)
+    .map((element) => element.props as ScreenConfig);
+  const [controller] = useState(
+    () =>
+      new DrawerController(
+        screens.map((screen) => screen.name),
+        initialRouteName,
+      ),
+  );
+  const [state, setState] = useState(controller.state);
+  controller.bind(setState);
+  useEffect(() => controller.history.start(), [controller]);
+  useEffect(() => controller.history.stateChanged(), [controller, state]);
+
+  const navigation = controller.navigation();
+  const routes = screens.map((screen) => routeOf(screen.name));
+  const descriptors = Object.fromEntries(
+    screens.map((screen, index) => {
+      const route = routes[index];
+      const own = controller.navigation(screen.name);
+      const options = {
+        ...optionsOf(screenOptions as ScreenOptions | undefined, route, own),
+        ...optionsOf(screen.options, route, own),
+      };
+      return [route.key, { options, route, navigation: own, component: screen.component }];
+    }),
+  );
+  const index = Math.min(state.index, routes.length - 1);
+  const focusedKey = routes[index].key;
   const {
     drawerPosition = 'left',
     drawerStyle,
@@ -131,28 +289,26 @@ function WebDrawerNavigator({
   const [visited, setVisited] = useState([focusedKey]);
   if (!visited.includes(focusedKey)) setVisited([...visited, focusedKey]);
 
-  const status = statusOf(state);
-  const open = () => navigation.dispatch({ ...DrawerActions.openDrawer(), target: state.key });
-  const close = () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
+  const status: DrawerStatus = state.open ? 'open' : 'closed';
 
-  // Escape puts the drawer back as it was at the start, as the phone's Back does.
+  // Escape shuts the drawer, as the phone's Back does.
   useEffect(() => {
-    if (status === defaultStatus || drawerType === 'permanent') return;
+    if (status === 'closed' || drawerType === 'permanent') return;
     const onKeyUp = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !navigation.isFocused()) return;
-      navigation.dispatch({
-        ...(defaultStatus === 'open' ? DrawerActions.openDrawer() : DrawerActions.closeDrawer()),
-        target: state.key,
-      });
+      if (event.key === 'Escape') controller.dispatch({ type: 'close' });
     };
     document.body.addEventListener('keyup', onKeyUp);
     return () => document.body.removeEventListener('keyup', onKeyUp);
-  }, [defaultStatus, drawerType, navigation, state.key, status]);
+  }, [controller, drawerType, status]);
 
-  const emitTransition = (type: 'transitionStart' | 'transitionEnd') => (closing: boolean) =>
-    navigation.emit({ type, data: { closing }, target: state.key });
-
-  const contentProps: DrawerContentComponentProps = { state, navigation, descriptors };
+  // The drawer's content gets what the library gives it; only what the app's
+  // content uses is there (the routes, the shown one, the screens' options and
+  // the drawer's calls).
+  const contentProps = {
+    state: { key: 'drawer', index, routes, routeNames: controller.names, history: [] },
+    navigation,
+    descriptors,
+  } as unknown as DrawerContentComponentProps;
   const content = drawerContent ? (
     drawerContent(contentProps)
   ) : (
@@ -167,59 +323,50 @@ function WebDrawerNavigator({
       : { borderTopLeftRadius: 16, borderBottomLeftRadius: 16 };
   const permanentEdge =
     drawerPosition === 'right'
-      ? { borderLeftColor: colors.border, borderLeftWidth: StyleSheet.hairlineWidth }
-      : { borderRightColor: colors.border, borderRightWidth: StyleSheet.hairlineWidth };
+      ? { borderLeftColor: COLORS.border, borderLeftWidth: StyleSheet.hairlineWidth }
+      : { borderRightColor: COLORS.border, borderRightWidth: StyleSheet.hairlineWidth };
 
   return (
-    <NavigationContent>
-      <View style={styles.fill}>
-        <DrawerStatusContext.Provider value={status}>
-          <Drawer
-            open={status !== 'closed'}
-            onOpen={open}
-            onClose={close}
-            onTransitionStart={emitTransition('transitionStart')}
-            onTransitionEnd={emitTransition('transitionEnd')}
-            direction="ltr"
-            drawerType={drawerType}
-            drawerPosition={drawerPosition}
-            overlayAccessibilityLabel={overlayAccessibilityLabel}
-            drawerStyle={[
-              { backgroundColor: colors.card },
-              drawerType === 'permanent' && permanentEdge,
-              drawerType === 'front' && rounded,
-              drawerStyle,
-            ]}
-            overlayStyle={[{ backgroundColor: overlayColor }, overlayStyle]}
-            renderDrawerContent={() => content}
-          >
-            <View style={styles.fill}>
-              {state.routes.map((route, index) => {
-                const descriptor = descriptors[route.key];
-                const focused = index === state.index;
-                const { lazy = true, sceneStyle } = descriptor.options;
-                if (
-                  lazy &&
-                  !focused &&
-                  !visited.includes(route.key) &&
-                  !state.preloadedRouteKeys.includes(route.key)
-                ) {
-                  return null;
-                }
-                return (
-                  <DrawerScene
-                    key={route.key}
-                    render={descriptor.render}
-                    focused={focused}
-                    sceneStyle={sceneStyle}
-                  />
-                );
-              })}
-            </View>
-          </Drawer>
-        </DrawerStatusContext.Provider>
-      </View>
-    </NavigationContent>
+    <View style={styles.fill}>
+      <DrawerStatusContext.Provider value={status}>
+        <Drawer
+          open={state.open}
+          onOpen={navigation.openDrawer}
+          onClose={navigation.closeDrawer}
+          direction="ltr"
+          drawerType={drawerType}
+          drawerPosition={drawerPosition}
+          overlayAccessibilityLabel={overlayAccessibilityLabel}
+          drawerStyle={[
+            { backgroundColor: COLORS.card },
+            drawerType === 'permanent' && permanentEdge,
+            drawerType === 'front' && rounded,
+            drawerStyle,
+          ]}
+          overlayStyle={[{ backgroundColor: overlayColor }, overlayStyle]}
+          renderDrawerContent={() => content}
+        >
+          <View style={styles.fill}>
+            {routes.map((route, i) => {
+              const descriptor = descriptors[route.key];
+              const focused = i === index;
+              const { lazy = true, sceneStyle } = descriptor.options;
+              if (lazy && !focused && !visited.includes(route.key)) return null;
+              return (
+                <DrawerScene
+                  key={route.key}
+                  component={descriptor.component}
+                  navigation={descriptor.navigation}
+                  route={descriptor.route}
+                  focused={focused}
+                  sceneStyle={sceneStyle}
+                />
+              );
+            })}
+          </View>
+        </Drawer>
+      </DrawerStatusContext.Provider>
+    </View>
   );
 }
 
@@ -294,11 +441,9 @@ function isPlainClick(event: GestureResponderEvent): boolean {
 }
 
 function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponentProps) {
-  const { colors, fonts } = useTheme();
-  const { buildHref } = useLinkBuilder();
   const {
-    drawerActiveTintColor = colors.primary,
-    drawerInactiveTintColor = withAlpha(colors.text, 0.68),
+    drawerActiveTintColor = COLORS.primary,
+    drawerInactiveTintColor = withAlpha(COLORS.text, 0.68),
     drawerActiveBackgroundColor = withAlpha(drawerActiveTintColor, 0.12),
     drawerInactiveBackgroundColor = 'transparent',
   } = descriptors[state.routes[state.index].key].options;
@@ -322,18 +467,8 @@ function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponen
     const onPress = (event: GestureResponderEvent) => {
       if (!isPlainClick(event)) return;
       event.preventDefault();
-      const press = navigation.emit({
-        type: 'drawerItemPress',
-        target: route.key,
-        canPreventDefault: true,
-      });
-      if (press.defaultPrevented) return;
-      navigation.dispatch({
-        ...(focused
-          ? DrawerActions.closeDrawer()
-          : CommonActions.navigate(route.name, route.params)),
-        target: state.key,
-      });
+      if (focused) navigation.closeDrawer();
+      else navigation.navigate(route.name);
     };
 
     return (
@@ -351,7 +486,7 @@ function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponen
       >
         <Pressable
           // @ts-expect-error: react-native-web draws a pressable with an address as a link
-          href={buildHref(route.name, route.params)}
+          href={pathOf(route.name as DrawerRoute)}
           testID={drawerItemTestID}
           accessible
           role="button"
@@ -370,7 +505,7 @@ function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponen
                 <Text
                   numberOfLines={1}
                   allowFontScaling={drawerAllowFontScaling}
-                  style={[styles.entryText, { color }, fonts.medium, drawerLabelStyle]}
+                  style={[styles.entryText, { color }, MEDIUM_FONT, drawerLabelStyle]}
                 >
                   {label}
                 </Text>
@@ -404,17 +539,22 @@ const styles = StyleSheet.create({
 });
 
 const drawerApi = {
-  createDrawerNavigator: createNavigatorFactory(
-    WebDrawerNavigator,
-  ) as unknown as DrawerApi['createDrawerNavigator'],
+  NavigationRoot: WebNavigationRoot,
+  createDrawerNavigator: (() => ({
+    Navigator: WebDrawerNavigator,
+    Screen: WebScreen,
+  })) as unknown as DrawerApi['createDrawerNavigator'],
   DrawerContentScrollView: DrawerScroll as DrawerApi['DrawerContentScrollView'],
   DrawerItemList: DrawerEntries as DrawerApi['DrawerItemList'],
   useDrawerStatus: useWebDrawerStatus,
+  useFocusEffect: useWebFocusEffect,
 } satisfies DrawerApi;
 
 export const {
+  NavigationRoot,
   createDrawerNavigator,
   DrawerContentScrollView,
   DrawerItemList,
   useDrawerStatus,
+  useFocusEffect,
 }: DrawerApi = drawerApi;

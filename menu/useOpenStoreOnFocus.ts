@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from './drawer';
 import { useCallback } from 'react';
 
 import { openURL } from '../platform/links';
