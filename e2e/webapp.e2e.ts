@@ -562,6 +562,45 @@ describe('browser history', () => {
   );
 });
 
+describe('the drawer in the history', () => {
+  const drawerShut = (page: Page) =>
+    page.waitForFunction(
+      () => !document.querySelector('button[aria-label="Close drawer"]:not([disabled])'),
+    );
+
+  it("the browser's Back shuts an open drawer and stays on the list", async () => {
+    const page = await openApp(app.browser, app.url, { stored: shoppingWith(['bread']) });
+    const firstEntry = await page.evaluate(() => JSON.stringify(history.state));
+    const entryNow = () => page.evaluate(() => JSON.stringify(history.state));
+    await openDrawer(page);
+    expect(await entryNow()).not.toBe(firstEntry);
+    await page.goBack();
+    await drawerShut(page);
+    await page.waitForTimeout(400);
+    await expect(entry(page, 'SHARE APP').isVisible()).resolves.toBe(false);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await entryNow()).toBe(firstEntry);
+    await page.getByText('bread', { exact: true }).click();
+
+    // Shut by Escape instead, the drawer takes its entry back with it.
+    await openDrawer(page);
+    await page.keyboard.press('Escape');
+    await drawerShut(page);
+    await page.waitForFunction((first) => JSON.stringify(history.state) === first, firstEntry);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.context().close();
+  });
+
+  it('opens on the list from an address the app does not know, and writes its own', async () => {
+    const page = await openApp(app.browser, app.url, { stored: shoppingWith(['bread']) });
+    await page.goto(new URL('no/such/screen#x', app.url).href);
+    await page.getByText('bread', { exact: true }).waitFor();
+    await page.waitForFunction(() => location.pathname === '/');
+    expect(new URL(page.url()).hash).toBe('#x');
+    await page.context().close();
+  });
+});
+
 describe('page language', () => {
   it('follows the language, also after a long press on Menu', async () => {
     const page = await openApp(app.browser, app.url, { locale: 'pt-BR' });
