@@ -26,7 +26,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { linkBrowserHistory } from './browserHistory';
@@ -40,6 +39,7 @@ import {
   routeAt,
 } from './drawerState';
 import type { DrawerApi } from './drawerTypes';
+import { WebDrawerLayout } from './WebDrawerLayout';
 
 // The browser's side drawer, a navigator of the app's own. It draws the drawer
 // as the navigation library does in a browser (the same layout, which slides on
@@ -329,11 +329,9 @@ function WebDrawerNavigator({
   return (
     <View style={styles.fill}>
       <DrawerStatusContext.Provider value={status}>
-        <Drawer
+        <WebDrawerLayout
           open={state.open}
-          onOpen={navigation.openDrawer}
           onClose={navigation.closeDrawer}
-          direction="ltr"
           drawerType={drawerType}
           drawerPosition={drawerPosition}
           overlayAccessibilityLabel={overlayAccessibilityLabel}
@@ -364,7 +362,7 @@ function WebDrawerNavigator({
               );
             })}
           </View>
-        </Drawer>
+        </WebDrawerLayout>
       </DrawerStatusContext.Provider>
     </View>
   );
