@@ -591,12 +591,18 @@ describe('the drawer in the history', () => {
     await page.context().close();
   });
 
-  it('opens on the list from an address the app does not know, and writes its own', async () => {
+  it('opens on the list from an address the app does not know, and writes its own; a known one keeps its query', async () => {
     const page = await openApp(app.browser, app.url, { stored: shoppingWith(['bread']) });
     await page.goto(new URL('no/such/screen#x', app.url).href);
     await page.getByText('bread', { exact: true }).waitFor();
     await page.waitForFunction(() => location.pathname === '/');
     expect(new URL(page.url()).hash).toBe('#x');
+
+    // A known one keeps its query while its screen stays.
+    await page.goto(new URL('share?ref=mail', app.url).href);
+    await page.getByText('Share this app with your friends using the QR code:').waitFor();
+    await page.waitForTimeout(200);
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/share?ref=mail');
     await page.context().close();
   });
 });

@@ -225,7 +225,8 @@ export function linkBrowserHistory(target: HistoryTarget): HistoryLink {
     const before = previous;
     if (before === state) return;
     let path = target.pathOf(state);
-    if (before?.index === state.index) path += location.hash;
+    // The address keeps its query and hash while the screen stays.
+    if (before?.index === state.index) path += location.search + location.hash;
     const pending = pendingDelta;
     previous = state;
     pendingDelta = undefined;
@@ -258,7 +259,7 @@ export function linkBrowserHistory(target: HistoryTarget): HistoryLink {
       const stop = entries.listen(onUserMove);
       const state = target.getState();
       previous = state;
-      entries.replace(target.pathOf(state) + location.hash, state);
+      entries.replace(target.pathOf(state) + location.search + location.hash, state);
       previousIndex = entries.current;
       return stop;
     },
