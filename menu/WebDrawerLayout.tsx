@@ -53,9 +53,9 @@ export function WebDrawerLayout({
   // for one commit, so that its slide has a start to run from.
   const [placed, setPlaced] = useState(open || permanent);
   const [arriving, setArriving] = useState(false);
-  if (open && !placed) {
+  if ((open || permanent) && !placed) {
     setPlaced(true);
-    setArriving(true);
+    setArriving(open);
   }
   const panel = useRef<View>(null);
   useLayoutEffect(() => {

@@ -133,6 +133,8 @@ const optionsOf = (
 class DrawerController {
   state: DrawerState;
   readonly names: string[];
+  /** One route object per screen, for good: a shown screen is not drawn again when the panel moves. */
+  readonly routes: ScreenRoute[];
   /** Where the navigator starts when the address names no screen. */
   private readonly initial: DrawerState;
   private setState: (state: DrawerState) => void = () => {};
@@ -147,6 +149,7 @@ class DrawerController {
 
   constructor(names: string[], initialRouteName: string | undefined) {
     this.names = names;
+    this.routes = names.map((name) => ({ key: name, name, params: undefined }));
     this.initial = { index: Math.max(0, this.indexOf(initialRouteName)), open: false };
     // The address the page was opened at picks the first screen.
     this.state = this.stateAt(location.pathname) ?? this.initial;
@@ -238,8 +241,6 @@ const DrawerScene = memo(function DrawerScene({
   );
 });
 
-const routeOf = (name: string): ScreenRoute => ({ key: name, name, params: undefined });
-
 function WebDrawerNavigator({
   initialRouteName,
   drawerContent,
@@ -262,7 +263,7 @@ function WebDrawerNavigator({
   useEffect(() => controller.history.stateChanged(), [controller, state]);
 
   const navigation = controller.navigation();
-  const routes = screens.map((screen) => routeOf(screen.name));
+  const { routes } = controller;
   const descriptors = Object.fromEntries(
     screens.map((screen, index) => {
       const route = routes[index];
