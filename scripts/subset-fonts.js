@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-/* global __dirname */
+/* global __dirname, Buffer */
 /**
  * Builds the fonts the app ships from their full originals:
  * - the three text fonts (originals under assets/src/fonts) keep the characters
  *   Portuguese and English texts need, under their own file names in assets/fonts;
  * - the icon fonts keep only the glyphs in ICONS below; they go to assets/fonts/icons
  *   with icons/glyphs.json (name -> code point) and LICENSES.md, which names each
- *   original's licence (the subsets stay under it).
+ *   original's licence (the subsets stay under it); the web build draws them from
+ *   icons/fontData.json, the same bytes in base64, so that no icon waits for a request.
  * A glyph used anywhere in the app must be listed here: icons/ accepts no other name.
  * Run it after changing either: node scripts/subset-fonts.js
  */
@@ -92,13 +93,15 @@ async function main() {
   const outDir = path.join(root, 'assets', 'fonts', 'icons');
   fs.mkdirSync(outDir, { recursive: true });
   const glyphs = {};
+  const fontData = {};
   const licences = [
     '# Icon fonts',
     '',
     'Each font here is a subset of the icon font of the same name shipped with',
     '`@expo/vector-icons` (from `react-native-vector-icons`, MIT licence, copyright (c) 2015',
     'Joel Arvidsson), built by `scripts/subset-fonts.js`. The note under each name is the',
-    'licence of the original font; the subset is under the same licence.',
+    'licence of the original font; the subset is under the same licence. `icons/fontData.json`',
+    'holds the same subsets, in base64, for the web build.',
     '',
   ];
   for (const [set, { font, map, glyphs: names, licence }] of Object.entries(ICONS)) {
@@ -113,11 +116,16 @@ async function main() {
     const subset = await subsetFont(original, text, { targetFormat: 'truetype' });
     const target = path.join(outDir, `${set}.ttf`);
     fs.writeFileSync(target, subset);
+    fontData[set] = Buffer.from(subset).toString('base64');
     console.log(`${path.relative(root, target)}: ${original.length} -> ${subset.length} bytes`);
     licences.push(`## ${set}.ttf`, '', `From ${font}: ${licence}.`, '');
   }
   fs.writeFileSync(path.join(outDir, 'LICENSES.md'), licences.join('\n'));
   fs.writeFileSync(path.join(root, 'icons', 'glyphs.json'), `${JSON.stringify(glyphs, null, 2)}\n`);
+  fs.writeFileSync(
+    path.join(root, 'icons', 'fontData.json'),
+    `${JSON.stringify(fontData, null, 2)}\n`,
+  );
 }
 
 main().catch((e) => {
