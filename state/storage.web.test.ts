@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase as FakeDatabase, IDBFactory } from 'fake-indexeddb';
 
 import { KEYS } from './keys';
 import { createWebStorage } from './storage.web';
@@ -163,8 +163,11 @@ describe('the opening begun by the page', () => {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-  const page = globalThis as { __brevanoDatabase?: unknown };
-  afterEach(() => delete page.__brevanoDatabase);
+  const page = globalThis as { __brevanoDatabase?: unknown; __brevanoDatabaseCreated?: unknown };
+  afterEach(() => {
+    delete page.__brevanoDatabase;
+    delete page.__brevanoDatabaseCreated;
+  });
 
   it('is taken over, once: the storage opens nothing itself and a second one opens its own', async () => {
     page.__brevanoDatabase = openAs('brevano-lists');
@@ -180,7 +183,11 @@ describe('the opening begun by the page', () => {
 
   it('sends the first request from the call itself once it is open, and later ones in order', async () => {
     const early = openAs('brevano-lists');
-    const storage = createWebStorage({ local: null, channel: null, early });
+    const storage = createWebStorage({
+      local: null,
+      channel: null,
+      early: { opening: early, created: false },
+    });
     storage.open!();
     const db = await early;
     await new Promise((r) => setTimeout(r, 0));
@@ -199,10 +206,47 @@ describe('the opening begun by the page', () => {
   });
 
   it.each([
+    [
+      "the page's opening",
+      () => {
+        page.__brevanoDatabase = openAs('brevano-lists');
+        page.__brevanoDatabaseCreated = true;
+      },
+    ],
+    ['its own opening', () => {}],
+  ])(
+    'on a database created by %s, reads nothing until it writes, then reads what it wrote',
+    async (_, setUp) => {
+      setUp();
+      const transactions = jest.spyOn(FakeDatabase.prototype, 'transaction');
+      const storage = createWebStorage({ local: null, channel: null });
+      const keys = [KEYS.CONTROL, KEYS.TASKS];
+      expect(await storage.multiGet(keys)).toEqual(keys.map((k) => [k, null]));
+      expect(await storage.getAllKeys()).toEqual([]);
+      // The flag that nothing needs moving is written; nothing is read.
+      expect(transactions.mock.calls.map((c) => c[1] ?? 'readonly')).toEqual(['readwrite']);
+      await storage.setItem(KEYS.CONTROL, '2');
+      expect(await storage.update!(KEYS.TASKS, (now) => `${now}!`)).toBe('null!');
+      expect(Object.fromEntries(await storage.multiGet(keys))).toEqual({
+        [KEYS.CONTROL]: '2',
+        [KEYS.TASKS]: 'null!',
+      });
+      expect([...(await storage.getAllKeys())].sort()).toEqual([...keys].sort());
+      // A later start on it asks the database from its first read.
+      const later = createWebStorage({ local: null, channel: null, early: null });
+      expect(await later.getItem(KEYS.CONTROL)).toBe('2');
+    },
+  );
+
+  it.each([
     ['failed', () => Promise.reject(new DOMException('no room', 'QuotaExceededError'))],
     ['opened another database', () => openAs('somebody-else')],
   ])('that %s is replaced by an opening of its own', async (_, early) => {
-    const storage = createWebStorage({ local: null, channel: null, early: early() });
+    const storage = createWebStorage({
+      local: null,
+      channel: null,
+      early: { opening: early(), created: true },
+    });
     await storage.setItem(KEYS.ORDER, '"desc"');
     const again = createWebStorage({ local: null, channel: null, early: null });
     expect(await again.getItem(KEYS.ORDER)).toBe('"desc"');

@@ -58,13 +58,33 @@ function finish(tx: IDBTransaction): void {
   tx.commit?.();
 }
 
-function idbBackend(db: IDBDatabase): Backend {
+/**
+ * The database as opened, and whether that opening created it: a database made
+ * by this very page holds nothing yet.
+ */
+interface Opened {
+  db: IDBDatabase;
+  created: boolean;
+}
+
+/**
+ * The backend on the database. On one this page has just created (`created`),
+ * nothing is stored yet: until this window first writes, a read is answered as
+ * absent without asking the database (a first start's reads then cost no round
+ * trip). What another window might write meanwhile is what a read made at the
+ * creation would have missed, and is met as such a read's would be: the lists'
+ * writes join what they find.
+ */
+function idbBackend(db: IDBDatabase, created = false): Backend {
+  let unwritten = created;
   const writing = () => {
+    unwritten = false;
     const tx = db.transaction(VALUES, 'readwrite', { durability: 'strict' });
     return { store: tx.objectStore(VALUES), done: committed(tx) };
   };
   return {
     async get(keys) {
+      if (unwritten) return keys.map(() => null);
       const tx = db.transaction(VALUES);
       const done = committed(tx);
       const store = tx.objectStore(VALUES);
@@ -87,6 +107,7 @@ function idbBackend(db: IDBDatabase): Backend {
       await done;
     },
     async keys() {
+      if (unwritten) return [];
       const keys = await result(db.transaction(VALUES).objectStore(VALUES).getAllKeys());
       return keys.map(String);
     },
@@ -139,16 +160,19 @@ function holdsAppValues(local: Storage | null): boolean {
  * moved over newer data, in the background. Throws only where the database can
  * no longer be used (closed).
  */
-function noteNothingToMove(db: IDBDatabase): void {
+function noteNothingToMove(db: IDBDatabase, created = false): void {
+  const note = () => {
+    const tx = db.transaction(META, 'readwrite');
+    tx.objectStore(META).put(true, MIGRATED);
+    return committed(tx);
+  };
+  // A database created just now has no flag to read.
+  if (created) {
+    quiet(note());
+    return;
+  }
   const read = result(db.transaction(META).objectStore(META).get(MIGRATED));
-  quiet(
-    read.then((done) => {
-      if (done === true) return;
-      const tx = db.transaction(META, 'readwrite');
-      tx.objectStore(META).put(true, MIGRATED);
-      return committed(tx);
-    }),
-  );
+  quiet(read.then((done) => (done === true ? undefined : note())));
 }
 
 /** Asks the browser to keep the lists when the disk runs low. */
@@ -159,16 +183,21 @@ function askToPersist(): void {
 /**
  * Moves what an earlier build left in localStorage into IndexedDB, in one
  * transaction: values kept in parts are joined back. localStorage is cleared only
- * once that transaction committed; a failure leaves it as it was.
+ * once that transaction committed; a failure leaves it as it was. Resolves
+ * whether there was anything to move.
  */
-export async function moveFromLocalStorage(db: IDBDatabase, local: Storage | null): Promise<void> {
+export async function moveFromLocalStorage(
+  db: IDBDatabase,
+  local: Storage | null,
+  created = false,
+): Promise<boolean> {
   // Nothing of ours in localStorage (a first start, or every start after the
   // move): the start does not wait for a transaction. A first write to a new
   // database costs a disk flush; the flag that keeps later writes of an old build
   // from being moved is set alongside the start's own reads and writes.
   if (!holdsAppValues(local)) {
-    noteNothingToMove(db);
-    return;
+    noteNothingToMove(db, created);
+    return false;
   }
   const tx = db.transaction([VALUES, META], 'readwrite', { durability: 'strict' });
   // Awaited below on success; an abort is reported by the throw.
@@ -177,7 +206,7 @@ export async function moveFromLocalStorage(db: IDBDatabase, local: Storage | nul
   try {
     if ((await result(tx.objectStore(META).get(MIGRATED))) === true) {
       await done;
-      return;
+      return true;
     }
     const names = local
       ? Array.from({ length: local.length }, (_, i) => local.key(i) as string)
@@ -217,6 +246,7 @@ export async function moveFromLocalStorage(db: IDBDatabase, local: Storage | nul
       // moved already; a left-over copy is harmless
     }
   }
+  return true;
 }
 
 function memoryBackend(): Backend {
@@ -242,15 +272,17 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
-function openHere(): Promise<IDBDatabase> {
+function openHere(): Promise<Opened> {
   return new Promise((resolve, reject) => {
     // Throws where the browser has no IndexedDB, or forbids it here.
     const request = indexedDB.open(DB_NAME, DB_VERSION);
-    request.onupgradeneeded = () => {
+    let created = false;
+    request.onupgradeneeded = (event) => {
+      created = event.oldVersion === 0;
       request.result.createObjectStore(VALUES);
       request.result.createObjectStore(META);
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => resolve({ db: request.result, created });
     request.onerror = () => reject(request.error);
   });
 }
@@ -267,11 +299,11 @@ const isOurs = (db: IDBDatabase) =>
  * first reads wait for it. One that failed, or is not the database this code
  * expects, is opened again here.
  */
-function openDatabase(early: Promise<IDBDatabase> | null): Promise<IDBDatabase> {
+function openDatabase(early: EarlyOpening | null): Promise<Opened> {
   if (!early) return openHere();
-  return early.then(
+  return early.opening.then(
     (db) => {
-      if (isOurs(db)) return db;
+      if (isOurs(db)) return { db, created: early.created };
       db.close();
       return openHere();
     },
@@ -287,50 +319,65 @@ function openDatabase(early: Promise<IDBDatabase> | null): Promise<IDBDatabase> 
  * answered while it draws, instead of being sent once the drawing is done.
  * Null when the database is not open yet or a move may be needed.
  */
-function backendNow(db: IDBDatabase | null, local: Storage | null): Backend | null {
-  if (!db) return null;
+function backendNow(opened: Opened | null, local: Storage | null): Backend | null {
+  if (!opened) return null;
   try {
     if (holdsAppValues(local)) return null;
-    noteNothingToMove(db);
+    noteNothingToMove(opened.db, opened.created);
   } catch {
     // localStorage refused, or the database closed since it opened: the usual way reports it.
     return null;
   }
   askToPersist();
-  return idbBackend(db);
+  return idbBackend(opened.db, opened.created);
+}
+
+/** An opening begun before the app's code ran, and whether it created the database. */
+export interface EarlyOpening {
+  opening: Promise<IDBDatabase>;
+  created: boolean;
 }
 
 /** The opening begun by index.html, taken once: a second storage opens its own. */
-function takeEarlyOpening(): Promise<IDBDatabase> | null {
-  const page = globalThis as { __brevanoDatabase?: unknown };
+function takeEarlyOpening(): EarlyOpening | null {
+  const page = globalThis as { __brevanoDatabase?: unknown; __brevanoDatabaseCreated?: unknown };
   const early = page.__brevanoDatabase;
+  // Set by the opening's upgrade, which runs before the opening succeeds.
+  const created = page.__brevanoDatabaseCreated === true;
   delete page.__brevanoDatabase;
-  return early instanceof Promise ? (early as Promise<IDBDatabase>) : null;
+  delete page.__brevanoDatabaseCreated;
+  return early instanceof Promise ? { opening: early as Promise<IDBDatabase>, created } : null;
 }
 
-async function openBackend(opening: Promise<IDBDatabase>, local: Storage | null): Promise<Backend> {
-  let db: IDBDatabase;
+async function openBackend(opening: Promise<Opened>, local: Storage | null): Promise<Backend> {
+  let opened: Opened;
   try {
-    db = await opening;
+    opened = await opening;
   } catch (error) {
     console.error(MIGRATE_ERROR, error);
     return local ? localBackend(local) : memoryBackend();
   }
+  const { db } = opened;
+  let moved = false;
   try {
-    await moveFromLocalStorage(db, local);
+    moved = await moveFromLocalStorage(db, local, opened.created);
   } catch (error) {
     console.error(MIGRATE_ERROR, error);
     // This start runs on what is in localStorage; the move is tried again at the next.
     if (local) return localBackend(local);
+    moved = true;
   }
   askToPersist();
-  return idbBackend(db);
+  return idbBackend(db, opened.created && !moved);
 }
 
 export interface WebStorageOptions {
   local?: Storage | null;
-  /** The database as the page began to open it; by default the one index.html opened. */
-  early?: Promise<IDBDatabase> | null;
+  /**
+   * The database as the page began to open it, and whether that opening created
+   * it; by default the one index.html opened.
+   */
+  early?: EarlyOpening | null;
   channel?: {
     postMessage: (m: unknown) => void;
     onmessage: ((e: MessageEvent) => void) | null;
@@ -341,13 +388,13 @@ export interface WebStorageOptions {
 export function createWebStorage(options: WebStorageOptions = {}): KeyValueStorage {
   const local = options.local !== undefined ? options.local : localStorageOrNull();
   const early = options.early !== undefined ? options.early : takeEarlyOpening();
-  let opening: Promise<IDBDatabase> | null = null;
+  let opening: Promise<Opened> | null = null;
   // The database once its opening succeeded.
-  let opened: IDBDatabase | null = null;
+  let opened: Opened | null = null;
   const database = () =>
-    (opening ??= openDatabase(early).then((db) => {
-      opened = db;
-      return db;
+    (opening ??= openDatabase(early).then((done) => {
+      opened = done;
+      return done;
     }));
   let ready: Promise<Backend> | null = null;
   const backend = () => (ready ??= openBackend(database(), local));
