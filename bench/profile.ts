@@ -32,6 +32,8 @@ import { SHOPPING } from './ui';
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 const ITEMS = Number(process.env.PROFILE_ITEMS ?? 0);
 const TOP = Number(process.env.PROFILE_TOP ?? 25);
+// With PROFILE_TIMELINE: the tasks at least this long get their own breakdown.
+const TASK_MS = Number(process.env.PROFILE_TASK_MS ?? 10);
 // The sampling profiler slows the page down; without it the timeline shows the start's own pace.
 const CPU = process.env.PROFILE_CPU !== '0';
 
@@ -70,7 +72,9 @@ function printTaskPackages(
   maps: Map<string, SourceMapConsumer>,
 ) {
   const tasks = events
-    .filter((e) => e.tid === tid && e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 10000)
+    .filter(
+      (e) => e.tid === tid && e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > TASK_MS * 1000,
+    )
     .sort((a, b) => a.ts - b.ts);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const per = tasks.map(() => new Map<string, number>());
@@ -87,11 +91,13 @@ function printTaskPackages(
     // PROFILE_FILES=1: by source file and function instead of by package; =source: by source file.
     const key = !at
       ? f.functionName || '(native)'
-      : process.env.PROFILE_FILES === 'source'
-        ? (at.source ?? '?').replace(/^.*node_modules\//, '')
-        : process.env.PROFILE_FILES
-          ? `${(at.source ?? '?').replace(/^.*node_modules\//, '')}:${at.line} ${at.name ?? f.functionName}`
-          : packageOf(at.source);
+      : at.source == null
+        ? `${file}:${f.lineNumber + 1}:${f.columnNumber} ${f.functionName} (unmapped)`
+        : process.env.PROFILE_FILES === 'source'
+          ? (at.source ?? '?').replace(/^.*node_modules\//, '')
+          : process.env.PROFILE_FILES
+            ? `${(at.source ?? '?').replace(/^.*node_modules\//, '')}:${at.line} ${at.name ?? f.functionName}`
+            : packageOf(at.source);
     add(per[k], key, (profile.timeDeltas[i + 1] ?? 0) / 1000);
   }
   const start = events.find((e) => e.name === 'TracingStartedInBrowser')?.ts ?? tasks[0]?.ts ?? 0;
