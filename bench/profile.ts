@@ -8,6 +8,7 @@
  *   PROFILE_ITEMS=500 npx tsx bench/profile.ts
  *   PROFILE_CPU=0 npx tsx bench/profile.ts   # the timeline only, without the sampling profiler's cost
  *   PROFILE_DUMP=/tmp/trace.json npx tsx bench/profile.ts   # also writes the last run's trace events
+ *   PROFILE_SOURCES=1 npx tsx bench/profile.ts   # the tasks by what posted them (IPC, loading, timers)
  */
 import { writeFileSync } from 'node:fs';
 
@@ -36,6 +37,30 @@ const TOP = Number(process.env.PROFILE_TOP ?? 25);
 const TASK_MS = Number(process.env.PROFILE_TASK_MS ?? 10);
 // The sampling profiler slows the page down; without it the timeline shows the start's own pace.
 const CPU = process.env.PROFILE_CPU !== '0';
+const SOURCES = Boolean(process.env.PROFILE_SOURCES);
+
+/**
+ * Adds the main thread's tasks of one start to `into`, by what each handled: the
+ * IPC message's interface, or else the place in the browser's code that posted
+ * the task; those under 1 ms apart, since a start has hundreds of them.
+ */
+function addTaskSources(into: Map<string, number>, events: TraceEvent[], tid: number | undefined) {
+  const mine = events.filter((e) => e.tid === tid && e.ph === 'X').sort((a, b) => a.ts - b.ts);
+  for (const task of mine.filter((e) => e.name === 'RunTask')) {
+    const end = task.ts + (task.dur ?? 0);
+    const inner = mine.filter((e) => e !== task && e.ts >= task.ts && e.ts < end);
+    const message = inner.find((e) => e.name.startsWith('Receive mojo'));
+    const posted = inner.find((e) => e.name === 'ThreadControllerImpl::RunTask');
+    const what = message
+      ? `${message.name.replace('Receive ', '')} ${message.args?.chrome_mojo_event_info?.mojo_interface_tag ?? '?'}`
+      : posted
+        ? `${(posted.args?.src_file ?? '?').split('/').slice(-2).join('/')}:${posted.args?.src_func ?? '?'}`
+        : '?';
+    const ms = (task.dur ?? 0) / 1000;
+    add(into, `${ms < 1 ? 'under 1 ms' : '1 ms or more'}  ${what}`, ms);
+    add(into, ms < 1 ? '(all tasks under 1 ms)' : '(all tasks of 1 ms or more)', ms);
+  }
+}
 
 /** The main thread's tasks of one start, with what each mostly did. */
 function printTimeline(events: TraceEvent[], tid: number | undefined) {
@@ -120,6 +145,7 @@ async function main() {
   const fns = new Map<string, number>();
   const scripts = new Map<string, number>();
   const walls: number[] = [];
+  const sources = new Map<string, number>();
   try {
     for (let r = 0; r <= RUNS; r++) {
       const events: TraceEvent[] = [];
@@ -148,7 +174,7 @@ async function main() {
             events.push(...(e.value as unknown as TraceEvent[])),
           );
           await session.send('Tracing.start', {
-            categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
+            categories: `devtools.timeline,v8,disabled-by-default-devtools.timeline${SOURCES ? ',toplevel,mojom' : ''}`,
             transferMode: 'ReportEvents',
           });
           if (CPU) {
@@ -182,6 +208,7 @@ async function main() {
         printTimeline(events, mainTid);
         if (profile) printTaskPackages(events, mainTid, profile, maps);
       }
+      if (SOURCES) addTaskSources(sources, events, mainTid);
       const mine = events.filter((e) => e.tid === mainTid && e.ph === 'X' && e.dur);
       // Count only top-level slices of each kind (nested same-kind slices would double).
       const sorted = mine.sort((a, b) => a.ts - b.ts);
@@ -230,6 +257,10 @@ async function main() {
   );
   console.log('Main thread by kind:');
   console.log(top(kinds, 20, RUNS));
+  if (SOURCES) {
+    console.log('Main-thread tasks by what they handled (ms per start):');
+    console.log(top(sources, TOP, RUNS));
+  }
   console.log('Self time by script:');
   console.log(top(scripts, 10, RUNS));
   if (packages.size) {

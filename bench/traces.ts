@@ -12,7 +12,13 @@ export interface TraceEvent {
   tid: number;
   pid: number;
   ts: number;
-  args?: { data?: { url?: string; type?: string; functionName?: string } };
+  args?: {
+    data?: { url?: string; type?: string; functionName?: string };
+    // With the toplevel categories: where a task was posted from, or the message it handles.
+    src_file?: string;
+    src_func?: string;
+    chrome_mojo_event_info?: { mojo_interface_tag?: string };
+  };
 }
 
 export interface ProfileNode {
