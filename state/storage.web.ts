@@ -183,8 +183,8 @@ function askToPersist(): void {
 /**
  * Moves what an earlier build left in localStorage into IndexedDB, in one
  * transaction: values kept in parts are joined back. localStorage is cleared only
- * once that transaction committed; a failure leaves it as it was. Resolves
- * whether there was anything to move.
+ * once that transaction committed; a failure leaves it as it was. Resolves false
+ * when localStorage held nothing of ours, so that nothing was moved in.
  */
 export async function moveFromLocalStorage(
   db: IDBDatabase,
