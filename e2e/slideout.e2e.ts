@@ -152,4 +152,50 @@ describe('the slide-out of a ticked row', () => {
     expect(last.opacity).toBeLessThan(seen[0].opacity);
     expect(last.x).toBeLessThanOrEqual(100);
   });
+
+  it('slides the tapped row itself, struck through; one stopped short is drawn afresh', async () => {
+    const p = await open(['milk', 'eggs', 'jam']);
+    const look = (text: string) =>
+      p.evaluate((label) => {
+        const row = document.querySelector(`[data-testid="item-row"][aria-label="${label}"]`);
+        const frame = row?.parentElement;
+        const words = row?.querySelector('[dir]');
+        if (!row || !frame || !words) return null;
+        const w = window as unknown as { tapped?: Element };
+        return {
+          same: w.tapped === row,
+          struck: getComputedStyle(words).textDecorationLine.includes('line-through'),
+          sliding: getComputedStyle(frame).transform !== 'none',
+          opacity: Number(getComputedStyle(frame).opacity),
+          clipped: getComputedStyle(frame.parentElement as Element).overflow === 'hidden',
+          edit: document.querySelector(`[aria-label="Edit ${label}"]`)?.getAttribute('aria-disabled'),
+        };
+      }, text);
+    await p.evaluate(() => {
+      (window as unknown as { tapped?: Element }).tapped =
+        document.querySelector('[data-testid="item-row"][aria-label="milk"]') ?? undefined;
+    });
+    await p.getByRole('button', { name: 'milk', exact: true }).click();
+    // A second tick, 120 ms later, takes the slide over once its own wait is over.
+    await p.waitForTimeout(120);
+    await p.getByRole('button', { name: 'eggs', exact: true }).click();
+    // Past the first row's 250 ms wait, inside its slide.
+    await p.waitForFunction(() => {
+      const row = document.querySelector('[data-testid="item-row"][aria-label="milk"]');
+      return !!row?.parentElement?.style.transition;
+    });
+    expect(await look('milk')).toMatchObject({ same: true, struck: true, sliding: true, clipped: true });
+
+    // Stopped short, the first row stays as a pending row drawn anew.
+    await p.getByRole('tab', { name: 'Shopped (1)' }).waitFor();
+    expect(await look('milk')).toEqual({
+      same: false,
+      struck: false,
+      sliding: false,
+      opacity: 1,
+      clipped: false,
+      edit: null,
+    });
+    expect(await stored(p)).toEqual({ todo: ['milk', 'jam'], done: ['eggs'] });
+  });
 });

@@ -7,9 +7,10 @@ import { FADE_MS, type FadingRowProps } from './fadingRowTypes';
 /**
  * Slides a ticked row out to the right while fading it, over 300 ms, then
  * reports its end. A slide-out that is cut short reports nothing: the list
- * screen decides what a cut-short tick means.
+ * screen decides what a cut-short tick means. The row slides inside a view of
+ * the animation library, put around it when it begins to fade.
  */
-export function FadingRow({ id, onEnd, children }: FadingRowProps) {
+export function FadingRow({ id, fading, onEnd, children }: FadingRowProps) {
   // The animation library also calls its end handler, with finished false,
   // when the view is removed mid-way, and does so before the view's effects
   // are cleaned up.
@@ -19,6 +20,7 @@ export function FadingRow({ id, onEnd, children }: FadingRowProps) {
     },
     [id, onEnd],
   );
+  if (!fading) return children;
   return (
     <Animatable.View
       animation="fadeOutRight"

@@ -1,8 +1,11 @@
-import { useLayoutEffect, useRef } from 'react';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import { StyleSheet, View } from 'react-native';
+import type { View } from 'react-native';
 
 import { FADE_DISTANCE, FADE_MS, type FadingRowProps } from './fadingRowTypes';
+
+/** On the web a drawn view is its DOM element. */
+const elementOf = (view: RefObject<View | null>) => view.current as unknown as HTMLElement | null;
 
 /** Half the time between two frames of a 60 Hz screen. */
 const HALF_FRAME_MS = 8;
@@ -11,23 +14,30 @@ const HALF_FRAME_MS = 8;
  * Slides a ticked row out to the right while fading it, over 300 ms, then
  * reports its end. The browser runs the slide as a transition of transform and
  * opacity, on its compositor: no script and no layout while it runs. A slide-out
- * cut short (the row removed before the end) reports nothing.
+ * cut short (the row removed, or no longer fading, before the end) reports nothing.
+ *
+ * The row's own element slides: nothing is put around it, so the row keeps its
+ * element (and its look) from the tap to the end. While it slides it takes no
+ * touches, and its cell clips it: moved out of its place, it would widen the
+ * list's scrolled content, and the browser would paint the list again in every
+ * frame of the slide to follow that.
  *
  * The end is the frame nearest to 300 ms after the slide was asked for, or the
  * browser's own end of the transition if that comes first. The compositor often
  * starts a slide a frame or two after it was asked for, and reports its end as
  * late; by then the row is all but gone (the ease curve is flat at its end).
  */
-export function FadingRow({ id, onEnd, children }: FadingRowProps) {
-  const ref = useRef<View>(null);
+export function FadingRow({ id, fading, onEnd, frame, children }: FadingRowProps) {
   const onEndRef = useRef(onEnd);
   useLayoutEffect(() => {
     onEndRef.current = onEnd;
   });
 
   useLayoutEffect(() => {
-    const el = ref.current as unknown as HTMLElement | null;
+    const el = fading ? elementOf(frame) : null;
     if (!el) return;
+    const cell = el.parentElement;
+    const cellOverflow = cell?.style.overflow ?? '';
     let over = false;
     const finish = () => {
       if (over) return;
@@ -41,22 +51,23 @@ export function FadingRow({ id, onEnd, children }: FadingRowProps) {
       if (e.target === el && e.propertyName === 'opacity') finish();
     };
     el.addEventListener('transitionend', onTransitionEnd);
-    // The row is new: the browser must have its style where it stands before the
-    // change, or there is nothing to transition from.
+    // A row drawn just now has no style yet to transition from.
     void getComputedStyle(el).opacity;
+    if (cell) cell.style.overflow = 'hidden';
+    el.style.pointerEvents = 'none';
     el.style.transition = `transform ${FADE_MS}ms ease, opacity ${FADE_MS}ms ease`;
     el.style.transform = `translateX(${FADE_DISTANCE}px)`;
     el.style.opacity = '0';
     const asked = performance.now();
-    let frame = 0;
+    let frameId = 0;
     const atFrame = (time: number) => {
       if (time >= asked + FADE_MS - HALF_FRAME_MS) finish();
-      else frame = requestAnimationFrame(atFrame);
+      else frameId = requestAnimationFrame(atFrame);
     };
     // A timer, not a frame callback from the start: no script runs during the slide.
     const due = setTimeout(
       () => {
-        frame = requestAnimationFrame(atFrame);
+        frameId = requestAnimationFrame(atFrame);
       },
       FADE_MS - 2 * HALF_FRAME_MS,
     );
@@ -66,28 +77,13 @@ export function FadingRow({ id, onEnd, children }: FadingRowProps) {
       over = true;
       clearTimeout(late);
       clearTimeout(due);
-      cancelAnimationFrame(frame);
+      cancelAnimationFrame(frameId);
       el.removeEventListener('transitionend', onTransitionEnd);
+      // The row itself is not set back: it goes, or (stopped short) is drawn
+      // afresh by the list. Its cell may stay and hold another row.
+      if (cell) cell.style.overflow = cellOverflow;
     };
-  }, [id]);
+  }, [id, fading, frame]);
 
-  // The row slides inside a clip of its own place: moved out of it, it would widen
-  // the list's scrolled content, and the browser would paint the list again in
-  // every frame of the slide to follow that.
-  return (
-    <View style={styles.clip}>
-      <View
-        ref={ref}
-        // The row on its way out takes no more touches, its buttons included.
-        style={styles.row}
-      >
-        {children}
-      </View>
-    </View>
-  );
+  return children;
 }
-
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-  row: { pointerEvents: 'none' },
-});

@@ -1,5 +1,5 @@
 import { Feather, MaterialIcons } from '../icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type Ref, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextStyle, type View } from 'react-native';
 
 import type { Item, Language, Tab } from '../state/types';
@@ -24,6 +24,8 @@ export interface ItemListaProps {
   onMove?: (id: string, by: -1 | 1) => void;
   /** Receives the row's pressable (null when it goes), so the screen can put the focus on it. */
   rowRef?: (id: string, view: View | null) => void;
+  /** Receives the row's outer view, which the slide-out moves. */
+  frameRef?: Ref<View>;
   /** Native id of a text describing the row's actions, for the web page. */
   describedBy?: string;
 }
@@ -51,6 +53,7 @@ function ItemListaView({
   onTickStart,
   onMove,
   rowRef,
+  frameRef,
   describedBy,
 }: ItemListaProps) {
   const { fullReorder, showIcons, dark, language } = useRowSettings();
@@ -119,6 +122,7 @@ function ItemListaView({
   // the web the elements those would draw, without the components.
   return rowView(
     [styles.row, dark && styles.rowDark],
+    frameRef,
     <RowPressable
       ref={handleRef}
       testID="item-row"

@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useRef, useState, useSyncExternalStore } from 'react';
 import type { View } from 'react-native';
 
 import type { Item, Tab } from '../state/types';
@@ -53,7 +53,11 @@ export interface ListRowProps {
   drag?: () => void;
 }
 
-/** One row of a list, drawn inside the slide-out while its item is being completed. */
+/**
+ * One row of a list, slid out while its item is being completed. A row whose
+ * slide stopped short (another row took its place) is drawn afresh: it stays,
+ * pending and not struck through, as a new row would.
+ */
 export const ListRow = memo(function ListRow({ item, context, drag }: ListRowProps) {
   const { completing } = context;
   const fading = useSyncExternalStore(
@@ -61,26 +65,28 @@ export const ListRow = memo(function ListRow({ item, context, drag }: ListRowPro
     () => completing.is(item.id),
     () => completing.is(item.id),
   );
-  const row = (
-    <ItemLista
-      item={item}
-      activeTab={context.activeTab}
-      isReordering={context.isReordering}
-      onToggle={fading ? ignore : context.onToggle}
-      onTickStart={context.onTickStart}
-      onEdit={context.onEdit}
-      onDelete={context.onDelete}
-      onMove={context.onMove}
-      rowRef={context.rowRef}
-      describedBy={context.describedBy}
-      drag={drag}
-    />
-  );
-  return fading ? (
-    <FadingRow id={item.id} onEnd={context.onFadeEnd}>
-      {row}
+  const frame = useRef<View>(null);
+  const [drawn, setDrawn] = useState({ fading, fresh: 0 });
+  if (drawn.fading !== fading) {
+    setDrawn({ fading, fresh: fading ? drawn.fresh : drawn.fresh + 1 });
+  }
+  return (
+    <FadingRow id={item.id} fading={fading} onEnd={context.onFadeEnd} frame={frame}>
+      <ItemLista
+        key={drawn.fresh}
+        item={item}
+        activeTab={context.activeTab}
+        isReordering={context.isReordering}
+        onToggle={fading ? ignore : context.onToggle}
+        onTickStart={context.onTickStart}
+        onEdit={context.onEdit}
+        onDelete={context.onDelete}
+        onMove={context.onMove}
+        rowRef={context.rowRef}
+        frameRef={frame}
+        describedBy={context.describedBy}
+        drag={drag}
+      />
     </FadingRow>
-  ) : (
-    row
   );
 });

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import type { View } from 'react-native';
 
 /** How long a ticked row takes to slide out. */
 export const FADE_MS = 300;
@@ -8,7 +9,11 @@ export const FADE_DISTANCE = 100;
 
 export interface FadingRowProps {
   id: string;
-  /** Called once the row has slid out completely; never when it is removed before. */
+  /** While true, the row slides out; set back to false, it stands still again. */
+  fading: boolean;
+  /** Called once the row has slid out completely; never when it is removed or stopped before. */
   onEnd: (id: string) => void;
+  /** The row's outer view, once drawn: the web slides that very view. */
+  frame: RefObject<View | null>;
   children: ReactNode;
 }

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, type ReactNode, type Ref } from 'react';
 import {
   type ColorValue,
   type StyleProp,
@@ -12,8 +12,11 @@ import type { IconSet } from '../icons/types';
 
 // The parts of a list row. On the phone, the stock components.
 
-export const rowView = (style: StyleProp<ViewStyle>, ...children: ReactNode[]) =>
-  createElement(View, { style }, ...children);
+export const rowView = (
+  style: StyleProp<ViewStyle>,
+  ref: Ref<View> | undefined,
+  ...children: ReactNode[]
+) => createElement(View, { style, ref }, ...children);
 
 export const rowText = (style: StyleProp<TextStyle>, text: string) => (
   <Text style={style}>{text}</Text>

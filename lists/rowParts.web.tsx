@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { ColorValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { ColorValue, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
 import { iconGlyph } from '../icons/iconSet.web';
 import type { IconSet } from '../icons/types';
@@ -9,8 +9,11 @@ import { textElement, viewElement } from './hostElements.web';
 // draw, without the components (see hostElements.web.ts): the same page, a
 // fraction of the memory per row.
 
-export const rowView = (style: StyleProp<ViewStyle>, ...children: ReactNode[]) =>
-  viewElement({ style }, ...children);
+export const rowView = (
+  style: StyleProp<ViewStyle>,
+  ref: Ref<View> | undefined,
+  ...children: ReactNode[]
+) => viewElement({ style, ref: ref as Ref<HTMLElement> | undefined }, ...children);
 
 export const rowText = (style: StyleProp<TextStyle>, text: string) => textElement(style, text);
 
