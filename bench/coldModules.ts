@@ -13,86 +13,20 @@
  * list that has aged costs a little memory, never a broken build. Run it again
  * after a dependency update or a larger change at start.
  */
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
-
-import { ROOT, launchBrowser, openApp, serveDir } from '../e2e/helpers';
-import { storedState } from './data';
-import { coldStartResult, metricsOf, settle, withProbe } from './probe';
-import { SHOPPING, rowShown } from './ui';
+import { ROOT, launchBrowser, serveDir } from '../e2e/helpers';
+import { exportWithMaps, lineSources, startBundle, startCoverage } from './coverage';
 
 /** Below this share of its code run at start, a module is compiled when called. */
 const COLD_SHARE = 0.3;
 const OUT_DIR = 'dist-cold';
 const LIST = join(ROOT, 'scripts', 'coldModules.json');
 
-type Range = { startOffset: number; endOffset: number; count: number };
-type Coverage = { url: string; functions: { ranges: Range[] }[] }[];
-
-// The web build's own export and its reading of the source map (plain Node scripts).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { exportWeb } = require('../scripts/build-web') as {
-  exportWeb: (outDir: string, clear?: boolean, stdio?: string) => void;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { lineSources } = require('../scripts/startScripts') as {
-  lineSources: (consumer: SourceMapConsumer) => Map<number, string>;
-};
-
-function exportWithMaps(): string {
-  // The export the web build makes, before it is cut.
-  const dir = join(ROOT, OUT_DIR);
-  exportWeb(dir, false, 'ignore');
-  return dir;
-}
-
-/** The function coverage of one start, with `items` stored items (0: nothing stored). */
-async function startCoverage(browser: Browser, url: string, items: number): Promise<Coverage> {
-  const marks = [
-    {
-      name: 'ready',
-      all: [
-        { kind: 'present' as const, label: SHOPPING.switcher },
-        {
-          kind: 'present' as const,
-          label: `${SHOPPING.pendingTab} (${items - Math.floor(items / 2)})`,
-        },
-      ],
-    },
-    ...(items > 0 ? [rowShown(SHOPPING.texts.pending(items - Math.floor(items / 2) - 1))] : []),
-  ];
-  const page = await openApp(browser, url, {
-    seedFirst: true,
-    stored: items > 0 ? storedState(items, 'desc') : {},
-    waitForHome: false,
-    beforeLoad: async (p) => {
-      await withProbe(marks)(p);
-      const cdp = await metricsOf(p);
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
-    },
-  });
-  try {
-    await coldStartResult(page);
-    const cdp = await metricsOf(page);
-    await settle(page, cdp, 200);
-    const { result } = await cdp.send('Profiler.takePreciseCoverage');
-    return result as Coverage;
-  } finally {
-    await page.context().close();
-  }
-}
-
 async function main() {
-  const dir = exportWithMaps();
-  const js = join(dir, '_expo', 'static', 'js', 'web');
-  const file = readdirSync(js).find((f) => /^index-.*\.js$/.test(f));
-  if (!file) throw new Error('no start bundle in the export');
-  const code = readFileSync(join(js, file), 'utf8');
-  const map = new SourceMapConsumer(JSON.parse(readFileSync(join(js, `${file}.map`), 'utf8')));
+  const dir = exportWithMaps(OUT_DIR);
+  const { file, code, map } = startBundle(dir);
 
   // Where each module's registration begins, and its source.
   const lineStart = [0];

@@ -220,8 +220,12 @@ describe('start files', () => {
       }
       // Every piece is compiled ahead, but for one of the modules that barely run
       // at start when the build lists any; the entry's piece comes last and is
-      // compiled ahead.
-      const marked = heads.map((h) => h === '//# allFunctionsCalledOnLoad');
+      // compiled ahead. The piece of a module whose functions that run at start
+      // are listed is compiled ahead by its own form, that of the functions only.
+      const ahead = '// Compiled ahead: the functions that run at start (scripts/compileAhead.js).';
+      const marked = heads.map((h) => h === '//# allFunctionsCalledOnLoad' || h === ahead);
+      const listed = JSON.parse(readFileSync(join(ROOT, 'scripts', 'startFunctions.json'), 'utf8'));
+      expect(heads.filter((h) => h === ahead)).toHaveLength(Object.keys(listed.modules).length);
       const cold = JSON.parse(readFileSync(join(ROOT, 'scripts', 'coldModules.json'), 'utf8'));
       expect(marked.filter((m) => !m)).toHaveLength(cold.modules.length > 0 ? 1 : 0);
       if (cold.modules.length > 0)

@@ -29,6 +29,7 @@ const {
   prepareStartScripts,
 } = require('./startScripts');
 const { modules: coldModules } = require('./coldModules.json');
+const { modules: startFunctions } = require('./startFunctions.json');
 
 const root = path.join(__dirname, '..');
 
@@ -147,7 +148,11 @@ async function main() {
   const outDir = path.resolve(root, outputDir);
   exportWeb(outDir, clear);
   refuseImportCycles(outDir);
-  prepareStartScripts(outDir, 6, { cold: coldModules, keepMaps: sourceMaps });
+  prepareStartScripts(outDir, 6, {
+    cold: coldModules,
+    ahead: startFunctions,
+    keepMaps: sourceMaps,
+  });
   if (!sourceMaps) dropSourceMaps(outDir);
   preloadTextFonts(outDir);
   await writeServiceWorker(outDir);

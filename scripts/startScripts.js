@@ -28,6 +28,8 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
+const { AHEAD_HEAD, compileAheadOnly } = require('./compileAhead');
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // The first line of the unmarked script: it tells a second pass that the cut is done.
 const COLD_HEAD = '// Modules that barely run at start, compiled when first called.';
@@ -185,16 +187,18 @@ function pieceMap(consumer, raw, lineNumbers, offset) {
  * `keepMaps: false` uses the map for that only and writes no maps. Returns the
  * new script names (relative to the export) in load order.
  */
-function prepareStartScripts(outDir, parts = 3, { cold = [], keepMaps = true } = {}) {
+function prepareStartScripts(outDir, parts = 3, { cold = [], ahead = {}, keepMaps = true } = {}) {
   const htmlFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(htmlFile, 'utf8');
   const tags = [...html.matchAll(/<script src="(\/?)([^"]+\.js)" defer[^>]*><\/script>/g)];
   const coldModules = new Set(cold);
+  // A listed module's functions that run at start, by the module's source.
+  const ran = new Map(Object.entries(ahead).map(([source, keys]) => [source, new Set(keys)]));
   const written = [];
   for (const [tag, slash, name] of tags) {
     const file = path.join(outDir, name);
     const code = fs.readFileSync(file, 'utf8');
-    if (code.startsWith(COMPILE_HINT) || code.startsWith(COLD_HEAD)) {
+    if ([COMPILE_HINT, COLD_HEAD, AHEAD_HEAD].some((head) => code.startsWith(head))) {
       written.push(name);
       continue;
     }
@@ -207,17 +211,41 @@ function prepareStartScripts(outDir, parts = 3, { cold = [], keepMaps = true } =
       const { SourceMapConsumer } = require('source-map-js');
       consumer = new SourceMapConsumer(raw);
     }
-    const sources = consumer && coldModules.size > 0 ? lineSources(consumer) : new Map();
+    const sources =
+      consumer && (coldModules.size > 0 || ran.size > 0) ? lineSources(consumer) : new Map();
     const isCold = (i) => coldModules.has(sources.get(i + 1));
     const base = path.basename(name, '.js').replace(/-[0-9a-f]{32}$/, '');
     const names = planStart(lines, parts, isCold).map((piece, k) => {
-      const head = `${piece.hint ? COMPILE_HINT : COLD_HEAD}\n`;
-      const body = `${head}${piece.lines.map((i) => lines[i]).join('\n')}\n`;
+      let head = `${piece.hint ? COMPILE_HINT : COLD_HEAD}\n`;
+      let text = `${piece.lines.map((i) => lines[i]).join('\n')}\n`;
+      let map = consumer && keepMaps ? pieceMap(consumer, raw, piece.lines, 1) : null;
+      const listed = piece.hint ? piece.lines.find((i) => ran.has(sources.get(i + 1))) : undefined;
+      if (listed !== undefined) {
+        // Where a place of the piece comes from, by the bundle's line it was cut from.
+        const origin = (line, column) => {
+          const at = consumer.originalPositionFor({ line: piece.lines[line - 1] + 1, column });
+          return at.source == null ? null : { ...at, source: at.source.replace(/^\/+/, '') };
+        };
+        const inputSourceMap = map ? JSON.parse(pieceMap(consumer, raw, piece.lines, 0)) : null;
+        const done = compileAheadOnly(text, origin, ran, { inputSourceMap });
+        if (done) {
+          head = `${AHEAD_HEAD}\n`;
+          text = `${done.code}\n`;
+          // One more line at the top, for the head.
+          if (done.map) map = JSON.stringify({ ...done.map, mappings: `;${done.map.mappings}` });
+        } else {
+          console.warn(
+            `startFunctions.json names none of the functions of ${sources.get(listed + 1)}: ` +
+              'its piece is compiled whole, ahead. npm run bench:start-functions writes the list again.',
+          );
+        }
+      }
+      const body = `${head}${text}`;
       const hash = crypto.createHash('md5').update(body).digest('hex');
       const partName = path.join(path.dirname(name), `${base}-${k + 1}-${hash}.js`);
       const partFile = path.join(outDir, partName);
-      if (consumer && keepMaps) {
-        fs.writeFileSync(`${partFile}.map`, pieceMap(consumer, raw, piece.lines, 1));
+      if (map) {
+        fs.writeFileSync(`${partFile}.map`, map);
         fs.writeFileSync(partFile, `${body}//# sourceMappingURL=${path.basename(partFile)}.map\n`);
       } else {
         fs.writeFileSync(partFile, body);
@@ -402,6 +430,7 @@ function preloadTextFonts(outDir, families = fontFamilies()) {
 }
 
 module.exports = {
+  AHEAD_HEAD,
   COLD_HEAD,
   COMPILE_HINT,
   fontFamilies,

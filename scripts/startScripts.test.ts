@@ -8,9 +8,18 @@ import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 import { missingSystemFamilies } from '../platform/fontPreload.web';
 
 type Piece = { lines: number[]; hint: boolean };
-const { COLD_HEAD, COMPILE_HINT, planParts, planStart, preloadTextFonts, prepareStartScripts } =
+const {
+  AHEAD_HEAD,
+  COLD_HEAD,
+  COMPILE_HINT,
+  planParts,
+  planStart,
+  preloadTextFonts,
+  prepareStartScripts,
+} =
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
   require('./startScripts') as {
+    AHEAD_HEAD: string;
     COLD_HEAD: string;
     COMPILE_HINT: string;
     planParts: (lines: string[], parts: number) => number[][];
@@ -19,7 +28,7 @@ const { COLD_HEAD, COMPILE_HINT, planParts, planStart, preloadTextFonts, prepare
     prepareStartScripts: (
       dir: string,
       parts?: number,
-      options?: { cold?: string[]; keepMaps?: boolean },
+      options?: { cold?: string[]; ahead?: Record<string, string[]>; keepMaps?: boolean },
     ) => string[];
   };
 
@@ -259,6 +268,35 @@ describe('preparing an export', () => {
     expect(runScripts(names)).toBe(59 * 1111 + 7);
     // A second pass leaves every piece alone, the unmarked one included.
     expect(prepareStartScripts(dir, 3, { cold: ['src/m7.js'] })).toEqual(names);
+  });
+
+  it('compiles ahead, by their own form, the listed functions of a piece with a listed module, which runs and maps as before', () => {
+    const { lines } = writeExport(true);
+    const ahead = { 'src/m10.js': ['1:0'] };
+    const names = prepareStartScripts(dir, 3, { ahead });
+    const codes = names.map((n) => readFileSync(join(dir, n), 'utf8'));
+    const heads = codes.map((c) => c.split('\n')[0]);
+    expect(heads.filter((h) => h === AHEAD_HEAD)).toHaveLength(1);
+    expect(heads.filter((h) => h === COMPILE_HINT)).toHaveLength(2);
+    const k = heads.indexOf(AHEAD_HEAD);
+    const piece = codes[k];
+    // The module's factory is compiled ahead, as the mark would have done.
+    const at = piece.indexOf('__d((function(){return 10*1111');
+    expect(at).toBeGreaterThan(0);
+    expect(runScripts(names)).toBe(59 * 1111 + 7);
+
+    const map = new SourceMapConsumer(
+      JSON.parse(readFileSync(join(dir, `${names[k]}.map`), 'utf8')),
+    );
+    const before = piece.slice(0, at).split('\n');
+    const found = map.originalPositionFor({
+      line: before.length,
+      column: before[before.length - 1].length + 5,
+    });
+    expect(found.source).toBe('/src/m10.js');
+    expect(found.line).toBe(1000 + lines.indexOf('__d(function(){return 10*1111},10);'));
+    // A second pass leaves it alone.
+    expect(prepareStartScripts(dir, 3, { ahead })).toEqual(names);
   });
 
   it('preloads the text fonts from the page, once, and leaves the icon fonts to their style sheet', () => {
