@@ -16,8 +16,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, launchBrowser, serveDir } from '../e2e/helpers';
-import { exportWithMaps, lineSources, startBundle, startCoverage } from './coverage';
+import { ROOT } from '../e2e/helpers';
+import { exportWithMaps, lineSources, startBundle, startFunctionRanges } from './coverage';
 
 /** Below this share of its code run at start, a module is compiled when called. */
 const COLD_SHARE = 0.3;
@@ -48,26 +48,13 @@ async function main() {
     return modules[lo].source;
   };
 
-  const server = await serveDir(dir, { gzip: true });
-  const browser = await launchBrowser();
   const ran = new Set<string>();
   const sizes = new Map<string, { start: number; end: number }>();
-  try {
-    for (const items of [0, 100]) {
-      for (const script of await startCoverage(browser, server.url, items)) {
-        if (!script.url.endsWith(file)) continue;
-        for (const fn of script.functions) {
-          const { startOffset, endOffset, count } = fn.ranges[0];
-          if (endOffset - startOffset >= code.length - 1) continue; // the script itself
-          const key = `${startOffset}:${endOffset}`;
-          sizes.set(key, { start: startOffset, end: endOffset });
-          if (count > 0) ran.add(key);
-        }
-      }
-    }
-  } finally {
-    await browser.close();
-    await server.close();
+  for (const { startOffset, endOffset, count } of await startFunctionRanges(dir, file)) {
+    if (endOffset - startOffset >= code.length - 1) continue; // the script itself
+    const key = `${startOffset}:${endOffset}`;
+    sizes.set(key, { start: startOffset, end: endOffset });
+    if (count > 0) ran.add(key);
   }
 
   // Each function's own code (without the functions inside it), by module.

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { ROOT, openApp } from '../e2e/helpers';
+import { ROOT, launchBrowser, openApp, serveDir } from '../e2e/helpers';
 import { storedState } from './data';
 import { coldStartResult, metricsOf, settle, withProbe } from './probe';
 import { SHOPPING, rowShown } from './ui';
@@ -83,4 +83,26 @@ export async function startCoverage(
   } finally {
     await page.context().close();
   }
+}
+
+/**
+ * The first range of every function of the start bundle `file` in the coverage
+ * of two starts of the export in `dir`, nothing stored and 100 items stored: one
+ * entry per function per start.
+ */
+export async function startFunctionRanges(dir: string, file: string): Promise<Range[]> {
+  const server = await serveDir(dir, { gzip: true });
+  const browser = await launchBrowser();
+  const ranges: Range[] = [];
+  try {
+    for (const items of [0, 100]) {
+      for (const script of await startCoverage(browser, server.url, items)) {
+        if (script.url.endsWith(file)) ranges.push(...script.functions.map((fn) => fn.ranges[0]));
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return ranges;
 }

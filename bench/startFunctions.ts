@@ -19,8 +19,8 @@ import { join } from 'node:path';
 
 import { parseSync, traverse } from '@babel/core';
 
-import { ROOT, launchBrowser, serveDir } from '../e2e/helpers';
-import { exportWithMaps, lineSources, startBundle, startCoverage } from './coverage';
+import { ROOT } from '../e2e/helpers';
+import { exportWithMaps, lineSources, startBundle, startFunctionRanges } from './coverage';
 
 /** A module of at least this many bytes in the start bundle gets its functions listed. */
 const LARGE = 100 * 1024;
@@ -67,28 +67,15 @@ async function main() {
     },
   });
 
-  const server = await serveDir(dir, { gzip: true });
-  const browser = await launchBrowser();
   const ran = new Map<string, Set<string>>([...large].map((s) => [s, new Set<string>()]));
-  try {
-    for (const items of [0, 100]) {
-      for (const script of await startCoverage(browser, server.url, items)) {
-        if (!script.url.endsWith(file)) continue;
-        for (const fn of script.functions) {
-          const { startOffset, endOffset, count } = fn.ranges[0];
-          if (count === 0) continue;
-          // The parser's function and the engine's end at the same place, and
-          // begin about there (the engine's may leave out `async` or the name).
-          const match = (byEnd.get(endOffset) ?? [])
-            .filter((f) => Math.abs(f.start - startOffset) <= 40)
-            .sort((a, b) => Math.abs(a.start - startOffset) - Math.abs(b.start - startOffset))[0];
-          if (match) ran.get(match.source)?.add(match.key);
-        }
-      }
-    }
-  } finally {
-    await browser.close();
-    await server.close();
+  for (const { startOffset, endOffset, count } of await startFunctionRanges(dir, file)) {
+    if (count === 0) continue;
+    // The parser's function and the engine's end at the same place, and begin
+    // about there (the engine's may leave out `async` or the name).
+    const match = (byEnd.get(endOffset) ?? [])
+      .filter((f) => Math.abs(f.start - startOffset) <= 40)
+      .sort((a, b) => Math.abs(a.start - startOffset) - Math.abs(b.start - startOffset))[0];
+    if (match) ran.get(match.source)?.add(match.key);
   }
 
   const modules = Object.fromEntries(
