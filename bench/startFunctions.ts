@@ -11,8 +11,8 @@
  * start (as bench:cold-modules does). The modules listed are those of at least
  * LARGE bytes in the start bundle (react-dom); each function that ran is named
  * by where it begins in the module's own source. Run it again after a
- * dependency update: a list that has aged compiles less ahead (the build warns
- * when it names none of a module's functions, and then compiles it all ahead).
+ * dependency update: when fewer than half of the functions listed for a module
+ * are found in the bundle, the build warns and compiles that module all ahead.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';

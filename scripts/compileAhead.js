@@ -22,8 +22,10 @@
  *
  * A function is named by where it begins in its module's own source, from the
  * bundle's source map: `line:column`. The same react-dom gives the same names
- * from one build to the next; a list that has aged names fewer of them, and a
- * list that names none of a module's functions leaves the piece marked as before.
+ * from one build to the next. After an update most names no longer match: when
+ * fewer than half of a module's listed functions are found, the piece is left
+ * marked whole, as before, rather than compiling most of the module on the
+ * main thread.
  */
 const babel = require('@babel/core');
 
@@ -64,8 +66,8 @@ function depth(path) {
  * source map): `{ source, line, column }`, or null. `ran` maps a module's
  * source to the names of its functions that run at start. Returns the new code
  * (and its source map when `inputSourceMap`, the map of `code`, is given), or
- * null when a listed module is in `code` but the list names none of its
- * functions.
+ * null when a listed module is in `code` but fewer than half of the functions
+ * the list names for it are found there.
  */
 function compileAheadOnly(code, origin, ran, { inputSourceMap = null } = {}) {
   const ast = babel.parseSync(code, {
@@ -90,7 +92,9 @@ function compileAheadOnly(code, origin, ran, { inputSourceMap = null } = {}) {
       ahead.push(path);
     },
   });
-  for (const source of seen.keys()) if (!named.get(source)) return null;
+  for (const source of seen.keys()) {
+    if ((named.get(source) ?? 0) * 2 < ran.get(source).size) return null;
+  }
 
   // The innermost first: a declaration moved later carries its rewritten body.
   const moved = new Map(); // body → declarations to put at its head, in order

@@ -94,9 +94,14 @@ describe('compiling ahead only what runs at start', () => {
     expect(code).toContain('method(n){return n+100}');
   });
 
-  it('gives up on a piece whose listed module has none of its functions named', () => {
+  it('gives up on a piece where fewer than half of the functions listed for its module are found', () => {
     const stale = new Map([[SOURCE, new Set(['999:0'])]]);
     expect(compileAheadOnly(CODE, origin, stale)).toBeNull();
+    // One of three found, as after an update of the module.
+    const aged = new Map([[SOURCE, new Set([keyOf('function helper'), '998:0', '999:0'])]]);
+    expect(compileAheadOnly(CODE, origin, aged)).toBeNull();
+    const half = new Map([[SOURCE, new Set([keyOf('function helper'), '999:0'])]]);
+    expect(compileAheadOnly(CODE, origin, half)).not.toBeNull();
     // A list naming other modules only: the piece is all made compiled-ahead.
     const other = new Map([['node_modules/other/index.js', new Set(['1:0'])]]);
     expect(compileAheadOnly(CODE, origin, other)!.code).toContain(

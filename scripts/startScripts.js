@@ -235,8 +235,8 @@ function prepareStartScripts(outDir, parts = 3, { cold = [], ahead = {}, keepMap
           if (done.map) map = JSON.stringify({ ...done.map, mappings: `;${done.map.mappings}` });
         } else {
           console.warn(
-            `startFunctions.json names none of the functions of ${sources.get(listed + 1)}: ` +
-              'its piece is compiled whole, ahead. npm run bench:start-functions writes the list again.',
+            `Most functions startFunctions.json lists for ${sources.get(listed + 1)} are not in ` +
+              'the bundle: its piece is compiled whole, ahead. npm run bench:start-functions writes the list again.',
           );
         }
       }
