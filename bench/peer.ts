@@ -63,6 +63,9 @@ export function buildPeer(out = join(ROOT, 'dist-bench-peer')): string {
   return out;
 }
 
+/** What the peer's first start with no todos waits for: its new-todo field. */
+export const PEER_READY: readonly Cond[] = [{ kind: 'present', label: 'New todo' }];
+
 /**
  * A start of the peer in a fresh browser context, with `items` todos stored (none
  * by default), measured as the app's own first start is: navigation to the frame
@@ -74,7 +77,7 @@ export function peerStart(browser: Browser, url: string, items = 0): Promise<Sta
     title: `Todo ${i + 1}`,
     completed: i % 2 === 1,
   }));
-  const ready: Cond[] = [{ kind: 'present', label: 'New todo' }];
+  const ready: Cond[] = [...PEER_READY];
   if (items) ready.push({ kind: 'present', label: `Toggle Todo ${items}` });
   return firstStart(browser, url, ready, {
     stored: items ? { [PEER_STORAGE_KEY]: JSON.stringify(todos) } : undefined,

@@ -272,6 +272,11 @@ function installProbe(coldStart: MarkSpec[] | null) {
 // tsx keeps function names through a helper that the page does not have.
 const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
+/** The probe as a page script, for a client other than Playwright (bench/pipeBrowser.ts). */
+export function probeScript(coldStart: MarkSpec[] | null): string {
+  return `${NAME_SHIM}\n(${installProbe.toString()})(${JSON.stringify(coldStart)});`;
+}
+
 const sessions = new WeakMap<Page, CDPSession>();
 
 /**

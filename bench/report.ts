@@ -190,6 +190,8 @@ export function table(results: SizeResult[], bundle: { bytes: number; gzip: numb
 export interface StartResult {
   wall: Stat | null;
   busy: Stat | null;
+  /** The same start in a browser that no inspector watches (bench/pipeBrowser.ts). */
+  plain: { wall: Stat | null; busy: Stat | null };
   transferredKB: Stat | null;
   heapMB: Stat | null;
   /** Gzipped JS fetched at start, and all of the build's JS, kB. */
@@ -221,7 +223,11 @@ export function untilIdle(op: OpResult | undefined): Stat | null {
 }
 
 /** The targets set against the peers, with what this run measured. */
-export function peerTargets(results: SizeResult[], start: StartResult | null): Target[] {
+export function peerTargets(
+  results: SizeResult[],
+  start: StartResult | null,
+  peer: PeerResult | null = null,
+): Target[] {
   const at = (n: number) => results.find((r) => r.items === n);
   const out: Target[] = [];
   const check = (what: string, value: number | undefined | null, limit: number, unit = 'ms') => {
@@ -236,6 +242,19 @@ export function peerTargets(results: SizeResult[], start: StartResult | null): T
   const { react } = PEERS.emptyStart;
   check('cold start, nothing stored: wall (2 × React)', start?.wall?.median, 2 * react.wall);
   check('cold start, nothing stored: busy (2 × React)', start?.busy?.median, 2 * react.busy);
+  check('the same, no inspector: wall (2 × React)', start?.plain.wall?.median, 2 * react.wall);
+  check('the same, no inspector: busy (2 × React)', start?.plain.busy?.median, 2 * react.busy);
+  // Against the peer of this very run, start by start, where neither is watched.
+  const times = (v: number) => `× ${v.toFixed(2)}`;
+  for (const kind of ['wall', 'busy'] as const) {
+    const ratio = peer?.plain.appOverPeer[kind]?.median;
+    out.push({
+      what: `cold start over this run's React peer, no inspector: ${kind} (× 2)`,
+      measured: ratio == null ? '–' : times(ratio),
+      limit: '≤ × 2.00',
+      met: ratio == null ? null : ratio <= 2,
+    });
+  }
   const tick = PEERS.tick.react;
   check(
     'tick off at 100 items: busy until idle (React)',
@@ -293,6 +312,8 @@ export function startTable(start: StartResult): string {
   const rows = [
     ['cold start, nothing stored: navigation → ready UI', 'wall ms', cell(start.wall)],
     ['', 'busy ms', cell(start.busy)],
+    ['the same, in a browser no inspector watches', 'wall ms', cell(start.plain.wall)],
+    ['', 'busy ms', cell(start.plain.busy)],
     ['transferred at start (gzip where the host would)', 'kB', cell(start.transferredKB, kb)],
     [
       'static JS gzipped: fetched at start / whole build',
@@ -317,6 +338,12 @@ export interface PeerResult {
   heap100MB: Stat | null;
   /** The app's start over the peer's, run by run (each pair a few seconds apart). */
   appOverPeer: { wall: Stat | null; busy: Stat | null };
+  /** Both starts again in a browser no inspector watches (bench/pipeBrowser.ts). */
+  plain: {
+    wall: Stat | null;
+    busy: Stat | null;
+    appOverPeer: { wall: Stat | null; busy: Stat | null };
+  };
 }
 
 export function peerTable(peer: PeerResult): string {
@@ -336,6 +363,10 @@ export function peerTable(peer: PeerResult): string {
     ],
     ['the app over the peer, start run by run', 'wall', cell(peer.appOverPeer.wall, times), ''],
     ['', 'busy', cell(peer.appOverPeer.busy, times), ''],
+    ['start, no inspector watching', 'wall ms', cell(peer.plain.wall), ''],
+    ['', 'busy ms', cell(peer.plain.busy), ''],
+    ['the app over the peer, no inspector, run by run', 'wall', cell(peer.plain.appOverPeer.wall, times), ''],
+    ['', 'busy', cell(peer.plain.appOverPeer.busy, times), ''],
   ];
   return [
     `React peer (TodoMVC in React ${peer.react}, measured in this run; the issue's figures on the right):`,

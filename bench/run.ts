@@ -33,8 +33,18 @@ import {
   targetLines,
   targets,
 } from './report';
-import { PEER_REACT, buildPeer, peerStart } from './peer';
-import { type StartSample, emptyStart, gzippedScripts, paste, storedStart } from './start';
+import { PEER_READY, PEER_REACT, buildPeer, peerStart } from './peer';
+import { PipeBrowser } from './pipeBrowser';
+import {
+  EMPTY_START_READY,
+  type PlainStartSample,
+  type StartSample,
+  emptyStart,
+  gzippedScripts,
+  paste,
+  plainStart,
+  storedStart,
+} from './start';
 import {
   REMINDERS,
   SHOPPING,
@@ -343,6 +353,12 @@ async function main() {
   const peerStarts: StartSample[] = [];
   const peerHeaps: number[] = [];
   const pairedStarts: { wall: number; busy: number }[] = [];
+  // The same starts in a browser no inspector watches: Playwright's Runtime domain
+  // makes every error a page creates cost a stack trace with source positions.
+  const plainApp: PlainStartSample[] = [];
+  const plainPeer: PlainStartSample[] = [];
+  const plainPaired: { wall: number; busy: number }[] = [];
+  let pipe: PipeBrowser | null = null;
   let browser: Browser | null = null;
   const results: SizeResult[] = [];
   const starts: StartSample[] = [];
@@ -371,6 +387,21 @@ async function main() {
       if (peer) peerStarts.push(peer);
       if (app && peer)
         pairedStarts.push({ wall: app.wall / peer.wall, busy: app.busy / peer.busy });
+      pipe ??= await PipeBrowser.launch();
+      const plain = await plainStart(pipe, server.url, EMPTY_START_READY).catch((e: Error) => {
+        startFailures.push(`no inspector: ${e.message.split('\n')[0]}`);
+        return null;
+      });
+      const plainOfPeer = peerServer
+        ? await plainStart(pipe, peerServer.url, [...PEER_READY]).catch(() => null)
+        : null;
+      if (plain) plainApp.push(plain);
+      if (plainOfPeer) plainPeer.push(plainOfPeer);
+      if (plain && plainOfPeer)
+        plainPaired.push({
+          wall: plain.wall / plainOfPeer.wall,
+          busy: plain.busy / plainOfPeer.busy,
+        });
       if (peerServer)
         await peerStart(browser, peerServer.url, 100)
           .then((s) => peerHeaps.push(s.heapMB))
@@ -398,6 +429,7 @@ async function main() {
     }
   } finally {
     await browser?.close();
+    await pipe?.close();
     await server.close();
     await peerServer?.close();
   }
@@ -406,6 +438,7 @@ async function main() {
   const start: StartResult = {
     wall: stat(starts.map((s) => s.wall)),
     busy: stat(starts.map((s) => s.busy)),
+    plain: { wall: stat(plainApp.map((s) => s.wall)), busy: stat(plainApp.map((s) => s.busy)) },
     transferredKB: stat(starts.map((s) => s.transferred / 1024)),
     heapMB: stat(starts.map((s) => s.heapMB)),
     startJsGzipKB: startScripts ? gzippedScripts(dir, startScripts) / 1024 : null,
@@ -430,6 +463,14 @@ async function main() {
           wall: stat(pairedStarts.map((p) => p.wall)),
           busy: stat(pairedStarts.map((p) => p.busy)),
         },
+        plain: {
+          wall: stat(plainPeer.map((s) => s.wall)),
+          busy: stat(plainPeer.map((s) => s.busy)),
+          appOverPeer: {
+            wall: stat(plainPaired.map((p) => p.wall)),
+            busy: stat(plainPaired.map((p) => p.busy)),
+          },
+        },
       }
     : null;
   if (peer) {
@@ -438,7 +479,7 @@ async function main() {
   }
   console.log('');
   console.log('Targets against the peers (their figures as given with the issue):');
-  console.log(targetLines(peerTargets(results, start)));
+  console.log(targetLines(peerTargets(results, start, peer)));
   const out = {
     when: new Date().toISOString(),
     seconds: Math.round((Date.now() - began) / 1000),
@@ -450,6 +491,8 @@ async function main() {
     method: {
       wall: 'input event timeStamp (pointerdown) or navigation start, to the second requestAnimationFrame callback after the page first shows the result',
       busy: 'CDP Performance.getMetrics TaskDuration, just before the input to just after that frame',
+      startNoInspector:
+        "the start with nothing stored again, in Chromium started with Playwright's switches but driven over its DevTools pipe by bench/pipeBrowser.ts, which leaves the Runtime domain off",
       tickNet: `tick off wall time minus the app's own ${TICK_WAITS_MS} ms (250 ms delay, 300 ms slide-out)`,
       writeBack:
         'JSON.stringify of the pair plus the IndexedDB put of its key (its synchronous share), timed in the page',
@@ -462,7 +505,7 @@ async function main() {
     peer,
     results,
     targets: targets(results),
-    peerTargets: peerTargets(results, start),
+    peerTargets: peerTargets(results, start, peer),
   };
   writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(out, null, 2)}\n`);
   console.log(`\nWrote bench/results.json (${out.seconds} s).`);

@@ -8,11 +8,14 @@ import type { Browser } from 'playwright-core';
 import { type OpenOptions, openApp } from '../e2e/helpers';
 import type { SizeRun } from './collect';
 import { storedState } from './data';
+import type { PipeBrowser } from './pipeBrowser';
 import {
   type Cond,
+  type WatchResult,
   coldStartResult,
   measure,
   metricsOf,
+  probeScript,
   settle,
   taskTime,
   withProbe,
@@ -85,16 +88,14 @@ export async function firstStart(
  * navigation to the list switcher with the empty pending tab of the first list.
  */
 export function emptyStart(browser: Browser, url: string): Promise<StartSample> {
-  return firstStart(
-    browser,
-    url,
-    [
-      { kind: 'present', label: SHOPPING.switcher },
-      { kind: 'present', label: `${SHOPPING.pendingTab} (0)` },
-    ],
-    { seedFirst: true },
-  );
+  return firstStart(browser, url, EMPTY_START_READY, { seedFirst: true });
 }
+
+/** What a first start with nothing stored waits for: the list switcher and the empty pending tab. */
+export const EMPTY_START_READY: Cond[] = [
+  { kind: 'present', label: SHOPPING.switcher },
+  { kind: 'present', label: `${SHOPPING.pendingTab} (0)` },
+];
 
 /** What one start with stored lists cost: to the first row drawn, and the heap after it. */
 export interface StoredStartSample {
@@ -220,5 +221,90 @@ export async function paste(browser: Browser, url: string, run: SizeRun, timed: 
     if (added) run.keep('pasteAdded', timed, added);
   } finally {
     await page.context().close();
+  }
+}
+
+/** What one start in a browser that no inspector watches cost (bench/pipeBrowser.ts). */
+export interface PlainStartSample {
+  wall: number;
+  busy: number;
+}
+
+/**
+ * A start in a fresh browser context of a browser driven over its DevTools pipe,
+ * to the frame after every condition of `ready` holds: the page as a phone's
+ * browser runs it, 412 × 915 and en-US as openApp gives it, with the probe as its
+ * only added script. `runtime` switches the Runtime domain on first, as
+ * Playwright does in its pages, to show what that costs.
+ */
+export async function plainStart(
+  browser: PipeBrowser,
+  url: string,
+  ready: Cond[],
+  {
+    runtime = false,
+    beforeNavigate,
+  }: {
+    runtime?: boolean;
+    /** Runs once the page is set up, right before it navigates (a trace, for instance). */
+    beforeNavigate?: (sessionId: string) => Promise<void>;
+  } = {},
+): Promise<PlainStartSample> {
+  const { browserContextId } = await browser.send<{ browserContextId: string }>(
+    'Target.createBrowserContext',
+    { disposeOnDetach: true },
+  );
+  try {
+    const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    });
+    const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    const page = <T = Record<string, unknown>>(method: string, params = {}) =>
+      browser.send<T>(method, params, sessionId);
+    const { userAgent } = await browser.send<{ userAgent: string }>('Browser.getVersion');
+    await page('Emulation.setDeviceMetricsOverride', {
+      width: 412,
+      height: 915,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await page('Emulation.setLocaleOverride', { locale: 'en-US' });
+    await page('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: 'en-US' });
+    await page('Page.enable');
+    await page('Page.addScriptToEvaluateOnNewDocument', {
+      source: probeScript([{ name: 'ready', all: ready }]),
+    });
+    if (runtime) await page('Runtime.enable');
+    await page('Performance.enable');
+    await beforeNavigate?.(sessionId);
+    const navigated = browser.waitFor('Page.frameNavigated', sessionId, (p) => {
+      const frame = p.frame as { parentId?: string; url: string };
+      return !frame.parentId && frame.url.startsWith(url);
+    });
+    await page('Page.navigate', { url });
+    await navigated;
+    const answer = await page<{
+      result: { value: WatchResult };
+      exceptionDetails?: { text: string };
+    }>('Runtime.evaluate', {
+      expression: 'window.__bench.result(60000)',
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.text);
+    const { metrics } = await page<{ metrics: { name: string; value: number }[] }>(
+      'Performance.getMetrics',
+    );
+    const marks = answer.result.value.marks;
+    return {
+      wall: marks[marks.length - 1].frame,
+      busy: (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000,
+    };
+  } finally {
+    await browser.send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
   }
 }

@@ -8,17 +8,21 @@
  *   node scripts/build-web.js --output-dir /tmp/b
  *   npm run bench:start-ab -- /tmp/a /tmp/b           AB_RUNS=25 for more starts
  *   AB_ITEMS=100 npm run bench:start-ab -- /tmp/a /tmp/b   lists stored: to the first row
+ *   AB_PLAIN=1 npm run bench:start-ab -- /tmp/a /tmp/b     nothing stored, in a browser no
+ *                                                          inspector watches (bench/pipeBrowser.ts)
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, serveDir } from '../e2e/helpers';
 import { stat } from './report';
-import { emptyStart, storedStart } from './start';
+import { PipeBrowser } from './pipeBrowser';
+import { EMPTY_START_READY, emptyStart, plainStart, storedStart } from './start';
 
 const RUNS = Math.max(1, Number(process.env.AB_RUNS ?? 15) || 15);
 // Items in each of the three lists; 0 is a first start with nothing stored.
 const ITEMS = Math.max(0, Math.floor(Number(process.env.AB_ITEMS ?? 0)) || 0);
+const PLAIN = Boolean(process.env.AB_PLAIN) && !ITEMS;
 
 async function main() {
   const dirs = process.argv.slice(2);
@@ -28,6 +32,7 @@ async function main() {
   }
   const servers = await Promise.all(dirs.map((d) => serveDir(d, { gzip: true })));
   const browser = await launchBrowser();
+  const pipe = PLAIN ? await PipeBrowser.launch() : null;
   const samples = dirs.map(() => ({ wall: [] as number[], busy: [] as number[] }));
   try {
     // Round 0 warms the browser and the disk up and is not counted; each round
@@ -36,9 +41,11 @@ async function main() {
       for (let i = 0; i < dirs.length; i++) {
         const k = (i + round) % dirs.length;
         const url = servers[k].url;
-        const start = ITEMS
-          ? await storedStart(browser, url, ITEMS)
-          : await emptyStart(browser, url);
+        const start = pipe
+          ? await plainStart(pipe, url, EMPTY_START_READY)
+          : ITEMS
+            ? await storedStart(browser, url, ITEMS)
+            : await emptyStart(browser, url);
         if (round === 0) continue;
         samples[k].wall.push(start.wall);
         samples[k].busy.push(start.busy);
@@ -46,13 +53,16 @@ async function main() {
     }
   } finally {
     await browser.close();
+    await pipe?.close();
     await Promise.all(servers.map((s) => s.close()));
   }
   const cell = (xs: number[]) => {
     const s = stat(xs)!;
     return `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`.padEnd(16);
   };
-  const what = ITEMS ? `${ITEMS} items stored, to the first row` : 'nothing stored';
+  const what = ITEMS
+    ? `${ITEMS} items stored, to the first row`
+    : `nothing stored${PLAIN ? ', no inspector' : ''}`;
   console.log(`Cold start, ${what}, ${RUNS} alternated runs each (median, min–max, ms):`);
   console.log(`${'build'.padEnd(28)}${'wall'.padEnd(16)}busy`);
   dirs.forEach((d, k) =>
