@@ -65,6 +65,8 @@ const SIZES: number[] = (process.env.BENCH_SIZES ?? '100,1000,10000')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 // A paste of 50,000 lines takes seconds: fewer runs of it.
 const PASTE_RUNS = Math.min(RUNS, 3);
+// A first start takes a second and drifts with the machine: more pairs of them.
+const START_RUNS = Math.max(RUNS, 15);
 const OUT_DIR = 'dist-bench';
 const PEER = process.env.BENCH_PEER !== '0';
 
@@ -375,7 +377,7 @@ async function main() {
         );
       }
     }
-    for (let r = 0; r <= RUNS && wanted('emptyStart'); r++) {
+    for (let r = 0; r <= START_RUNS && wanted('emptyStart'); r++) {
       const app = await emptyStart(browser, server.url).catch((e: Error) => {
         startFailures.push(e.message.split('\n')[0]);
         return null;
@@ -487,6 +489,7 @@ async function main() {
     browser: chromiumVersion(),
     viewport: '412x915',
     runs: RUNS,
+    startRuns: START_RUNS,
     sizes: SIZES,
     method: {
       wall: 'input event timeStamp (pointerdown) or navigation start, to the second requestAnimationFrame callback after the page first shows the result',
