@@ -244,10 +244,13 @@ export async function plainStart(
   {
     runtime = false,
     beforeNavigate,
+    afterReady,
   }: {
     runtime?: boolean;
     /** Runs once the page is set up, right before it navigates (a trace, for instance). */
     beforeNavigate?: (sessionId: string) => Promise<void>;
+    /** Runs once the start is timed, before the page goes (to stop that trace). */
+    afterReady?: (sessionId: string) => Promise<void>;
   } = {},
 ): Promise<PlainStartSample> {
   const { browserContextId } = await browser.send<{ browserContextId: string }>(
@@ -299,6 +302,7 @@ export async function plainStart(
     const { metrics } = await page<{ metrics: { name: string; value: number }[] }>(
       'Performance.getMetrics',
     );
+    await afterReady?.(sessionId);
     const marks = answer.result.value.marks;
     return {
       wall: marks[marks.length - 1].frame,
