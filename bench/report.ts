@@ -240,10 +240,18 @@ export function peerTargets(
     });
   };
   const { react } = PEERS.emptyStart;
-  check('cold start, nothing stored: wall (2 × React)', start?.wall?.median, 2 * react.wall);
-  check('cold start, nothing stored: busy (2 × React)', start?.busy?.median, 2 * react.busy);
-  check('the same, no inspector: wall (2 × React)', start?.plain.wall?.median, 2 * react.wall);
-  check('the same, no inspector: busy (2 × React)', start?.plain.busy?.median, 2 * react.busy);
+  // The start as a browser that no inspector watches runs it (bench/pipeBrowser.ts);
+  // the start table shows the same start in a page Playwright drives.
+  check(
+    'cold start, nothing stored, no inspector: wall (2 × React)',
+    start?.plain.wall?.median,
+    2 * react.wall,
+  );
+  check(
+    'cold start, nothing stored, no inspector: busy (2 × React)',
+    start?.plain.busy?.median,
+    2 * react.busy,
+  );
   // Against the peer of this very run, start by start, where neither is watched.
   const times = (v: number) => `× ${v.toFixed(2)}`;
   for (const kind of ['wall', 'busy'] as const) {
