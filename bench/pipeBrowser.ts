@@ -106,10 +106,20 @@ export class PipeBrowser {
     });
   }
 
-  /** The first event `method` of the session that `accept` takes, within `timeoutMs`. */
+  /** Calls `listener` with every event; returns what stops that. */
+  on(listener: (method: string, params: Record<string, unknown>, sessionId?: string) => void) {
+    const l: Listener = (m) => m.method && listener(m.method, m.params ?? {}, m.sessionId);
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  }
+
+  /**
+   * The first event `method` of the session (the browser's own, when undefined)
+   * that `accept` takes, within `timeoutMs`.
+   */
   waitFor(
     method: string,
-    sessionId: string,
+    sessionId: string | undefined,
     accept: (params: Record<string, unknown>) => boolean = () => true,
     timeoutMs = 30000,
   ): Promise<Record<string, unknown>> {

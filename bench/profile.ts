@@ -9,10 +9,15 @@
  *   PROFILE_CPU=0 npx tsx bench/profile.ts   # the timeline only, without the sampling profiler's cost
  *   PROFILE_DUMP=/tmp/trace.json npx tsx bench/profile.ts   # also writes the last run's trace events
  *   PROFILE_SOURCES=1 npx tsx bench/profile.ts   # the tasks by what posted them (IPC, loading, timers)
+ *   PROFILE_PLAIN=1 npx tsx bench/profile.ts     # in a browser no inspector watches (bench/pipeBrowser.ts)
+ *
+ * In a page Playwright drives, the Runtime domain is on, and the start then spends
+ * about 20 ms more than a user's browser does, in V8.CollectSourcePositions (see
+ * bench/pipeBrowser.ts); PROFILE_PLAIN shows the start without it.
  */
 import { writeFileSync } from 'node:fs';
 
-import type { CDPSession } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import type { SourceMapConsumer } from 'source-map-js';
 
 import { exportWeb, launchBrowser, openApp, serveDir } from '../e2e/helpers';
@@ -27,7 +32,9 @@ import {
   scriptName,
   top,
 } from './traces';
-import { coldStartResult, withProbe } from './probe';
+import { PipeBrowser } from './pipeBrowser';
+import { type Cond, coldStartResult, withProbe } from './probe';
+import { plainStart } from './start';
 import { SHOPPING } from './ui';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
@@ -38,6 +45,95 @@ const TASK_MS = Number(process.env.PROFILE_TASK_MS ?? 10);
 // The sampling profiler slows the page down; without it the timeline shows the start's own pace.
 const CPU = process.env.PROFILE_CPU !== '0';
 const SOURCES = Boolean(process.env.PROFILE_SOURCES);
+const PLAIN = Boolean(process.env.PROFILE_PLAIN);
+const CATEGORIES = `devtools.timeline,v8,disabled-by-default-devtools.timeline${SOURCES ? ',toplevel,mojom' : ''}`;
+
+interface Run {
+  events: TraceEvent[];
+  profile: CpuProfile | null;
+  wall: number;
+}
+
+/** One traced start in a page Playwright drives. */
+async function playwrightRun(browser: Browser, url: string): Promise<Run> {
+  const events: TraceEvent[] = [];
+  let t0 = 0;
+  let cdp: CDPSession | null = null;
+  const page = await openApp(browser, url, {
+    seedFirst: true,
+    waitForHome: false,
+    stored: ITEMS ? storedState(ITEMS, 'desc') : undefined,
+    beforeLoad: async (p) => {
+      // Waited for by the page's own probe: a Playwright locator would run
+      // Playwright's injected script in the middle of the start.
+      await withProbe([{ name: 'ready', all: ready() }])(p);
+      const session = (cdp = await p.context().newCDPSession(p));
+      session.on('Tracing.dataCollected', (e) =>
+        events.push(...(e.value as unknown as TraceEvent[])),
+      );
+      await session.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+      if (CPU) {
+        await session.send('Profiler.enable');
+        await session.send('Profiler.setSamplingInterval', { interval: 100 });
+        await session.send('Profiler.start');
+      }
+      t0 = Date.now();
+    },
+  });
+  if (!cdp) throw new Error('no CDP session');
+  const session: CDPSession = cdp;
+  await coldStartResult(page);
+  const wall = Date.now() - t0;
+  const profile = CPU
+    ? ((await session.send('Profiler.stop')).profile as unknown as CpuProfile)
+    : null;
+  const done = new Promise<void>((res) => session.once('Tracing.tracingComplete', () => res()));
+  await session.send('Tracing.end');
+  await done;
+  await page.context().close();
+  return { events, profile, wall };
+}
+
+/** One traced start, nothing stored, in a browser no inspector watches. */
+async function plainRun(pipe: PipeBrowser, url: string): Promise<Run> {
+  const events: TraceEvent[] = [];
+  const off = pipe.on((method, params) => {
+    if (method === 'Tracing.dataCollected') events.push(...(params.value as TraceEvent[]));
+  });
+  let profile: CpuProfile | null = null;
+  let t0 = 0;
+  let wall = 0;
+  try {
+    await plainStart(pipe, url, ready(), {
+      beforeNavigate: async (sessionId) => {
+        await pipe.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+        if (CPU) {
+          await pipe.send('Profiler.enable', {}, sessionId);
+          await pipe.send('Profiler.setSamplingInterval', { interval: 100 }, sessionId);
+          await pipe.send('Profiler.start', {}, sessionId);
+        }
+        t0 = Date.now();
+      },
+      afterReady: async (sessionId) => {
+        wall = Date.now() - t0;
+        if (CPU)
+          profile = (await pipe.send<{ profile: CpuProfile }>('Profiler.stop', {}, sessionId))
+            .profile;
+        const done = pipe.waitFor('Tracing.tracingComplete', undefined);
+        await pipe.send('Tracing.end');
+        await done;
+      },
+    });
+  } finally {
+    off();
+  }
+  return { events, profile, wall };
+}
+
+/** What the start waits for: the pending tab with the stored items' count. */
+const ready = (): Cond[] => [
+  { kind: 'present', label: `${SHOPPING.pendingTab} (${ITEMS - Math.floor(ITEMS / 2)})` },
+];
 
 /**
  * Adds the main thread's tasks of one start to `into`, by what each handled: the
@@ -140,7 +236,9 @@ async function main() {
   const maps = loadMaps(dir);
   const packages = new Map<string, number>();
   const server = await serveDir(dir, { gzip: true });
+  if (PLAIN && ITEMS) throw new Error('PROFILE_PLAIN is for the start with nothing stored');
   const browser = await launchBrowser();
+  const pipe = PLAIN ? await PipeBrowser.launch() : null;
   const kinds = new Map<string, number>();
   const fns = new Map<string, number>();
   const scripts = new Map<string, number>();
@@ -148,54 +246,9 @@ async function main() {
   const sources = new Map<string, number>();
   try {
     for (let r = 0; r <= RUNS; r++) {
-      const events: TraceEvent[] = [];
-      let t0 = 0;
-      let cdp: CDPSession | null = null;
-      const page = await openApp(browser, server.url, {
-        seedFirst: true,
-        waitForHome: false,
-        stored: ITEMS ? storedState(ITEMS, 'desc') : undefined,
-        beforeLoad: async (p) => {
-          // Waited for by the page's own probe: a Playwright locator would run
-          // Playwright's injected script in the middle of the start.
-          await withProbe([
-            {
-              name: 'ready',
-              all: [
-                {
-                  kind: 'present',
-                  label: `${SHOPPING.pendingTab} (${ITEMS - Math.floor(ITEMS / 2)})`,
-                },
-              ],
-            },
-          ])(p);
-          const session = (cdp = await p.context().newCDPSession(p));
-          session.on('Tracing.dataCollected', (e) =>
-            events.push(...(e.value as unknown as TraceEvent[])),
-          );
-          await session.send('Tracing.start', {
-            categories: `devtools.timeline,v8,disabled-by-default-devtools.timeline${SOURCES ? ',toplevel,mojom' : ''}`,
-            transferMode: 'ReportEvents',
-          });
-          if (CPU) {
-            await session.send('Profiler.enable');
-            await session.send('Profiler.setSamplingInterval', { interval: 100 });
-            await session.send('Profiler.start');
-          }
-          t0 = Date.now();
-        },
-      });
-      if (!cdp) throw new Error('no CDP session');
-      const session: CDPSession = cdp;
-      await coldStartResult(page);
-      const wall = Date.now() - t0;
-      const profile = CPU
-        ? ((await session.send('Profiler.stop')).profile as unknown as CpuProfile)
-        : null;
-      const done = new Promise<void>((res) => session.once('Tracing.tracingComplete', () => res()));
-      await session.send('Tracing.end');
-      await done;
-      await page.context().close();
+      const { events, profile, wall } = pipe
+        ? await plainRun(pipe, server.url)
+        : await playwrightRun(browser, server.url);
       if (r === 0) continue; // warm-up
       walls.push(wall);
 
@@ -249,6 +302,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    await pipe?.close();
     await server.close();
   }
   walls.sort((a, b) => a - b);
