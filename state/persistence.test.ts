@@ -218,13 +218,24 @@ describe('at start', () => {
       [`${KEYS.SHOPPING}_Backup_5`]: `{"$parts":["${KEYS.SHOPPING}_Part_b_0"]}`,
       [`${KEYS.SHOPPING}_Part_b_0`]: 'kept by the backup',
       'someone else': 'not ours',
+      // Names that only look like parts.
+      [`x${KEYS.TASKS}_Part_k0_0`]: 'not ours',
+      [`${KEYS.TASKS}_Part_K0_0`]: 'not ours',
+      [`${KEYS.TASKS}_Part_k0`]: 'not ours',
+      [`${KEYS.TASKS}_Partial_k0_0`]: 'not ours',
     });
     const { store } = start(storage);
     await store.load();
-    expect(keysOf(storage, '_Part_').sort()).toEqual([
-      `${KEYS.SHOPPING}_Part_b_0`,
-      `${KEYS.TASKS}_Part_k1_0`,
-    ]);
+    expect(keysOf(storage, '_Part').sort()).toEqual(
+      [
+        `${KEYS.SHOPPING}_Part_b_0`,
+        `${KEYS.TASKS}_Part_k1_0`,
+        `x${KEYS.TASKS}_Part_k0_0`,
+        `${KEYS.TASKS}_Part_K0_0`,
+        `${KEYS.TASKS}_Part_k0`,
+        `${KEYS.TASKS}_Partial_k0_0`,
+      ].sort(),
+    );
     expect(storage.data.get('someone else')).toBe('not ours');
   });
 });

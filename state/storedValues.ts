@@ -167,6 +167,8 @@ const partPatterns = new Map<string, RegExp>();
 
 /** Whether `name` is a part of `key`'s value: `<key>_Part_<stamp>_<n>`, nothing else. */
 export function isPartOf(key: string, name: string): boolean {
+  // Most names are no part at all; they are told apart without a pattern.
+  if (!name.startsWith(`${key}_Part_`)) return false;
   let pattern = partPatterns.get(key);
   if (!pattern)
     partPatterns.set(key, (pattern = new RegExp(`^${escape(key)}_Part_[0-9a-z]+_\\d+$`)));
