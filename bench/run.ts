@@ -361,6 +361,7 @@ async function main() {
   const plainPeer: PlainStartSample[] = [];
   const plainPaired: { wall: number; busy: number }[] = [];
   let pipe: PipeBrowser | null = null;
+  let pipeFailed = false;
   let browser: Browser | null = null;
   const results: SizeResult[] = [];
   const starts: StartSample[] = [];
@@ -389,14 +390,22 @@ async function main() {
       if (peer) peerStarts.push(peer);
       if (app && peer)
         pairedStarts.push({ wall: app.wall / peer.wall, busy: app.busy / peer.busy });
-      pipe ??= await PipeBrowser.launch();
-      const plain = await plainStart(pipe, server.url, EMPTY_START_READY).catch((e: Error) => {
-        startFailures.push(`no inspector: ${e.message.split('\n')[0]}`);
-        return null;
-      });
-      const plainOfPeer = peerServer
-        ? await plainStart(pipe, peerServer.url, [...PEER_READY]).catch(() => null)
+      if (pipe === null && !pipeFailed)
+        pipe = await PipeBrowser.launch().catch((e: Error) => {
+          pipeFailed = true;
+          startFailures.push(`no browser without an inspector: ${e.message.split('\n')[0]}`);
+          return null;
+        });
+      const plain = pipe
+        ? await plainStart(pipe, server.url, EMPTY_START_READY).catch((e: Error) => {
+            startFailures.push(`no inspector: ${e.message.split('\n')[0]}`);
+            return null;
+          })
         : null;
+      const plainOfPeer =
+        pipe && peerServer
+          ? await plainStart(pipe, peerServer.url, [...PEER_READY]).catch(() => null)
+          : null;
       if (plain) plainApp.push(plain);
       if (plainOfPeer) plainPeer.push(plainOfPeer);
       if (plain && plainOfPeer)
