@@ -10,6 +10,8 @@
  *   AB_ITEMS=100 npm run bench:start-ab -- /tmp/a /tmp/b   lists stored: to the first row
  *   AB_PLAIN=1 npm run bench:start-ab -- /tmp/a /tmp/b     nothing stored, in a browser no
  *                                                          inspector watches (bench/pipeBrowser.ts)
+ *   AB_PLAIN=runtime …                                     the same with the Runtime domain on,
+ *                                                          as Playwright has it in its pages
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,12 +24,17 @@ import { EMPTY_START_READY, emptyStart, plainStart, storedStart } from './start'
 const RUNS = Math.max(1, Number(process.env.AB_RUNS ?? 15) || 15);
 // Items in each of the three lists; 0 is a first start with nothing stored.
 const ITEMS = Math.max(0, Math.floor(Number(process.env.AB_ITEMS ?? 0)) || 0);
-const PLAIN = Boolean(process.env.AB_PLAIN) && !ITEMS;
+const PLAIN = Boolean(process.env.AB_PLAIN);
+const RUNTIME = process.env.AB_PLAIN === 'runtime';
 
 async function main() {
   const dirs = process.argv.slice(2);
   if (dirs.length < 2 || dirs.some((d) => !existsSync(join(d, 'index.html')))) {
     console.error('Give two or more web builds: npm run bench:start-ab -- /tmp/a /tmp/b');
+    process.exit(2);
+  }
+  if (PLAIN && ITEMS) {
+    console.error('AB_PLAIN times the start with nothing stored: leave AB_ITEMS out.');
     process.exit(2);
   }
   const servers = await Promise.all(dirs.map((d) => serveDir(d, { gzip: true })));
@@ -42,7 +49,7 @@ async function main() {
         const k = (i + round) % dirs.length;
         const url = servers[k].url;
         const start = pipe
-          ? await plainStart(pipe, url, EMPTY_START_READY)
+          ? await plainStart(pipe, url, EMPTY_START_READY, { runtime: RUNTIME })
           : ITEMS
             ? await storedStart(browser, url, ITEMS)
             : await emptyStart(browser, url);
@@ -62,7 +69,7 @@ async function main() {
   };
   const what = ITEMS
     ? `${ITEMS} items stored, to the first row`
-    : `nothing stored${PLAIN ? ', no inspector' : ''}`;
+    : `nothing stored${PLAIN ? (RUNTIME ? ', over the pipe with Runtime on' : ', no inspector') : ''}`;
   console.log(`Cold start, ${what}, ${RUNS} alternated runs each (median, min–max, ms):`);
   console.log(`${'build'.padEnd(28)}${'wall'.padEnd(16)}busy`);
   dirs.forEach((d, k) =>
