@@ -10,11 +10,12 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildSync } from 'esbuild';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { ROOT } from '../e2e/helpers';
-import type { Cond } from './probe';
+import { ROOT, openApp } from '../e2e/helpers';
+import { type Cond, type Measured, measure, metricsOf, settle, withProbe } from './probe';
 import { type StartSample, firstStart } from './start';
+import { pressAt } from './ui';
 
 export const PEER_REACT = '18.3.1';
 const CACHE = join(ROOT, 'node_modules', '.cache', 'bench-peer');
@@ -66,20 +67,60 @@ export function buildPeer(out = join(ROOT, 'dist-bench-peer')): string {
 /** What the peer's first start with no todos waits for: its new-todo field. */
 export const PEER_READY: readonly Cond[] = [{ kind: 'present', label: 'New todo' }];
 
+/** `items` todos, every second one completed, as the app's lists hold half of theirs done. */
+function storedTodos(items: number): Record<string, string> | undefined {
+  const todos = Array.from({ length: items }, (_, i) => ({
+    id: `t${i}`,
+    title: `Todo ${i + 1}`,
+    completed: i % 2 === 1,
+  }));
+  return items ? { [PEER_STORAGE_KEY]: JSON.stringify(todos) } : undefined;
+}
+
 /**
  * A start of the peer in a fresh browser context, with `items` todos stored (none
  * by default), measured as the app's own first start is: navigation to the frame
  * after its new-todo field (and, with todos stored, the last of them) is there.
  */
 export function peerStart(browser: Browser, url: string, items = 0): Promise<StartSample> {
-  const todos = Array.from({ length: items }, (_, i) => ({
-    id: `t${i}`,
-    title: `Todo ${i + 1}`,
-    completed: i % 2 === 1,
-  }));
   const ready: Cond[] = [...PEER_READY];
   if (items) ready.push({ kind: 'present', label: `Toggle Todo ${items}` });
-  return firstStart(browser, url, ready, {
-    stored: items ? { [PEER_STORAGE_KEY]: JSON.stringify(todos) } : undefined,
+  return firstStart(browser, url, ready, { stored: storedTodos(items) });
+}
+
+/** The peer in a fresh browser context with `items` todos stored, all of them drawn and the page quiet. */
+export async function openPeer(
+  browser: Browser,
+  url: string,
+  items: number,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await openApp(browser, url, {
+    stored: storedTodos(items),
+    waitForHome: false,
+    beforeLoad: withProbe(null),
   });
+  await page.getByLabel(`Toggle Todo ${items}`, { exact: true }).waitFor({ timeout: 60000 });
+  const cdp = await metricsOf(page);
+  await settle(page, cdp, 300);
+  return { page, cdp };
+}
+
+/**
+ * Ticks one todo off in the peer, timed as the app's tick is: a press on its
+ * toggle, to the frame after it shows checked (and its label struck through, in
+ * the same commit). Round r takes the r-th todo that is not completed yet. The
+ * peer has no wait and no slide-out; the 0.4 s colour transition of its label
+ * (TodoMVC's own style sheet) is what it leaves behind, in its busy time until
+ * idle, as the app's slide-out is in the app's.
+ */
+export async function peerTick(
+  page: Page,
+  cdp: CDPSession,
+  items: number,
+  round: number,
+): Promise<Measured> {
+  const label = `Toggle Todo ${2 * (round % Math.max(1, items >> 1)) + 1}`;
+  // Pressed as the app's rows are.
+  const press = await pressAt(page, page.getByLabel(label, { exact: true }));
+  return measure(page, cdp, [{ name: 'checked', all: [{ kind: 'checked', label }] }], press);
 }

@@ -33,7 +33,10 @@ type Listener = (message: Message) => void;
 
 export class PipeBrowser {
   private lastId = 0;
-  private pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private pending = new Map<
+    number,
+    { resolve: (v: unknown) => void; reject: (e: Error) => void }
+  >();
   private listeners = new Set<Listener>();
   private buffered = '';
   private closed = false;
@@ -65,7 +68,10 @@ export class PipeBrowser {
    * Playwright's own), in a fresh profile, driven by this client alone.
    */
   static async launch(): Promise<PipeBrowser> {
-    const server = await chromium.launchServer({ executablePath: findChromium(), args: LAUNCH_ARGS });
+    const server = await chromium.launchServer({
+      executablePath: findChromium(),
+      args: LAUNCH_ARGS,
+    });
     const args = (server.process().spawnargs ?? [])
       .slice(1)
       .filter((a) => !a.startsWith('--user-data-dir='));

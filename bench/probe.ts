@@ -14,7 +14,9 @@ export type Cond =
   /** Present, and `other` is either absent or after it in the document. */
   | { kind: 'before'; label: string; other: string }
   /** A text field whose text is at least `length` characters long. */
-  | { kind: 'value'; label: string; length: number };
+  | { kind: 'value'; label: string; length: number }
+  /** A checkbox that is checked. */
+  | { kind: 'checked'; label: string };
 
 export interface MarkSpec {
   name: string;
@@ -147,6 +149,8 @@ function installProbe(coldStart: MarkSpec[] | null) {
             getComputedStyle(e).textDecorationLine.includes('line-through'),
           )
         );
+      case 'checked':
+        return el instanceof HTMLInputElement && el.checked;
       case 'value': {
         // The field, not the dialog that may carry the same name.
         const name = c.label.replace(/["\\]/g, '\\$&');

@@ -23,6 +23,7 @@ export const OPS = {
   addBatch: 'add 100 items: OK → new rows shown',
   tickStruck: 'tick off: press → struck through',
   tick: 'tick off: press → in done tab, net',
+  peerTick: "React peer's tick off: press → checked",
   restore: 'restore: press → back in pending',
   deleteDialog: 'delete: press → dialog shown',
   delete: 'delete: confirm → row gone',
@@ -88,7 +89,8 @@ export function targets(results: SizeResult[]): Target[] {
   const small = at(100);
   const out: Target[] = [];
   const interactions = (Object.keys(OPS) as OpName[]).filter(
-    (op) => !['floor', 'coldStart', 'moveStart', 'pasteShown', 'pasteAdded'].includes(op),
+    (op) =>
+      !['floor', 'coldStart', 'moveStart', 'pasteShown', 'pasteAdded', 'peerTick'].includes(op),
   );
   for (const op of interactions) {
     const b = big?.ops[op]?.wall?.median;
@@ -146,7 +148,7 @@ export function table(results: SizeResult[], bundle: { bytes: number; gzip: numb
     if (op !== 'floor' && op !== 'tickStruck') {
       rows.push(['', 'busy ms', ...results.map((r) => cell(r.ops[op]?.busy))]);
     }
-    if (op === 'tick') {
+    if (op === 'tick' || op === 'peerTick') {
       rows.push(['', 'until idle ms', ...results.map((r) => cell(untilIdle(r.ops[op])))]);
     }
   }
@@ -263,19 +265,38 @@ export function peerTargets(
       met: ratio == null ? null : ratio <= 2,
     });
   }
+  // The tick against the React peer's, timed in this run on the same pages' harness,
+  // where the peer was measured at that size; then against the issue's figures.
+  const peerTick = (n: number) => at(n)?.ops.peerTick;
+  for (const n of [100, 1000]) {
+    const peerIdle = untilIdle(peerTick(n))?.median;
+    if (peerIdle == null) continue;
+    check(
+      `tick off at ${n.toLocaleString('en')} items: busy until idle (this run's React peer)`,
+      untilIdle(at(n)?.ops.tick)?.median,
+      peerIdle,
+    );
+  }
+  const peerWall = peerTick(100)?.wall?.median;
+  if (peerWall != null)
+    check(
+      "tick off at 100 items: wall net (1.5 × this run's React peer)",
+      at(100)?.ops.tick?.wall?.median,
+      1.5 * peerWall,
+    );
   const tick = PEERS.tick.react;
   check(
-    'tick off at 100 items: busy until idle (React)',
+    'tick off at 100 items: busy until idle (React as given)',
     untilIdle(at(100)?.ops.tick)?.median,
     tick.busy100,
   );
   check(
-    'tick off at 1,000 items: busy until idle (React)',
+    'tick off at 1,000 items: busy until idle (React as given)',
     untilIdle(at(1000)?.ops.tick)?.median,
     tick.busy1000,
   );
   check(
-    'tick off at 100 items: wall net (1.5 × React)',
+    'tick off at 100 items: wall net (1.5 × React as given)',
     at(100)?.ops.tick?.wall?.median,
     1.5 * tick.net100,
   );
@@ -373,7 +394,12 @@ export function peerTable(peer: PeerResult): string {
     ['', 'busy', cell(peer.appOverPeer.busy, times), ''],
     ['start, no inspector watching', 'wall ms', cell(peer.plain.wall), ''],
     ['', 'busy ms', cell(peer.plain.busy), ''],
-    ['the app over the peer, no inspector, run by run', 'wall', cell(peer.plain.appOverPeer.wall, times), ''],
+    [
+      'the app over the peer, no inspector, run by run',
+      'wall',
+      cell(peer.plain.appOverPeer.wall, times),
+      '',
+    ],
     ['', 'busy', cell(peer.plain.appOverPeer.busy, times), ''],
   ];
   return [

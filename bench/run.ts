@@ -33,7 +33,7 @@ import {
   targetLines,
   targets,
 } from './report';
-import { PEER_READY, PEER_REACT, buildPeer, peerStart } from './peer';
+import { PEER_READY, PEER_REACT, buildPeer, openPeer, peerStart, peerTick } from './peer';
 import { PipeBrowser } from './pipeBrowser';
 import {
   EMPTY_START_READY,
@@ -85,6 +85,7 @@ const PHASES = {
   interactions: [
     'floor',
     'tick',
+    'peerTick',
     'tickStruck',
     'restore',
     'delete',
@@ -162,9 +163,23 @@ async function batchOps(browser: Browser, url: string, run: SizeRun, timed: bool
   }
 }
 
-/** The repeatable interactions, on one page; each round leaves the list about as it was. */
-async function interactions(browser: Browser, url: string, run: SizeRun) {
+/** The largest list at which the React peer's tick is timed beside the app's. */
+const PEER_TICK_MAX_ITEMS = 1000;
+
+/**
+ * The repeatable interactions, on one page; each round leaves the list about as it
+ * was. With the React peer's address, each round also ticks a todo off in the peer
+ * (a page of its own, opened beside the app's) right after the app's tick.
+ */
+async function interactions(browser: Browser, url: string, run: SizeRun, peerUrl: string | null) {
   const n = run.items;
+  const peer =
+    peerUrl && n <= PEER_TICK_MAX_ITEMS
+      ? await openPeer(browser, peerUrl, n).catch((e: Error) => {
+          run.of('peerTick').failures.push(e.message.split('\n')[0]);
+          return null;
+        })
+      : null;
   const page = await openApp(browser, url, {
     seedFirst: true,
     stored: storedState(n, 'cres'),
@@ -214,6 +229,13 @@ async function interactions(browser: Browser, url: string, run: SizeRun) {
         run.keep('tick', timed, tick, tick.wall - TICK_WAITS_MS);
         run.keep('tickStruck', timed, tick, tick.marks[0].ms, null);
         run.keepWriteBack(timed, tick, list.key);
+      }
+      if (peer) {
+        const toggled = await run.step('peerTick', timed, () =>
+          peerTick(peer.page, peer.cdp, n, round),
+        );
+        if (toggled) run.keep('peerTick', timed, toggled);
+        await settle(peer.page, peer.cdp);
       }
       await showTab(page, list, 'done');
       await settle(page, cdp);
@@ -309,6 +331,7 @@ async function interactions(browser: Browser, url: string, run: SizeRun) {
     await clearRecords(page);
   } finally {
     await page.context().close();
+    await peer?.page.context().close();
   }
 }
 
@@ -344,7 +367,7 @@ async function main() {
   const bundle = bundleSize(dir);
   const server = await serveDir(dir, { gzip: true });
   let peerDir: string | null = null;
-  if (PEER && wanted('emptyStart')) {
+  if (PEER && (wanted('emptyStart') || wanted('interactions'))) {
     try {
       peerDir = buildPeer();
     } catch (e) {
@@ -427,7 +450,7 @@ async function main() {
         );
       }
       if (wanted('interactions'))
-        await interactions(browser, server.url, run).catch((e: Error) =>
+        await interactions(browser, server.url, run, peerServer?.url ?? null).catch((e: Error) =>
           run.of('tick').failures.push(e.message.split('\n')[0]),
         );
       for (let r = 0; r <= PASTE_RUNS && wanted('paste'); r++) {
@@ -489,7 +512,9 @@ async function main() {
     console.log(peerTable(peer));
   }
   console.log('');
-  console.log('Targets against the peers (their figures as given with the issue):');
+  console.log(
+    "Targets against the peers (this run's React peer where it was measured, and the figures given with the issue):",
+  );
   console.log(targetLines(peerTargets(results, start, peer)));
   const out = {
     when: new Date().toISOString(),
