@@ -327,8 +327,16 @@ export function peerTargets(
   check('transferred at start', start?.transferredKB?.median, 500, 'kB');
   check('static JS gzipped, fetched at start', start?.startJsGzipKB, 300, 'kB');
   check('static JS gzipped, all of the build', start?.allJsGzipKB, 300, 'kB');
+  const peerHeap = peer?.heap100MB?.median;
+  if (peerHeap != null)
+    check(
+      "JS heap after start at 100 items (2 × this run's React peer)",
+      at(100)?.heapUsedMB?.median,
+      2 * peerHeap,
+      'MB',
+    );
   check(
-    'JS heap after start at 100 items (2 × React)',
+    'JS heap after start at 100 items (2 × React as given)',
     at(100)?.heapUsedMB?.median,
     2 * PEERS.heap100MB.react,
     'MB',
