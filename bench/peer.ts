@@ -15,7 +15,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { ROOT, openApp } from '../e2e/helpers';
 import { type Cond, type Measured, measure, metricsOf, settle, withProbe } from './probe';
 import { type StartSample, firstStart } from './start';
-import { pressAt } from './ui';
+import { BATCH, pressAt } from './ui';
 
 export const PEER_REACT = '18.3.1';
 const CACHE = join(ROOT, 'node_modules', '.cache', 'bench-peer');
@@ -123,4 +123,42 @@ export async function peerTick(
   // Pressed as the app's rows are.
   const press = await pressAt(page, page.getByLabel(label, { exact: true }));
   return measure(page, cdp, [{ name: 'checked', all: [{ kind: 'checked', label }] }], press);
+}
+
+/** Puts each text into the peer's new-todo field and presses Enter on it, all in one task. */
+function enterTodos(page: Page, texts: string[]): Promise<void> {
+  return page.evaluate((all) => {
+    const field = document.querySelector('input[aria-label="New todo"]') as HTMLInputElement;
+    for (const text of all) {
+      field.value = text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    }
+  }, texts);
+}
+
+/**
+ * Adds 100 todos to the peer, one Enter per todo, as the public browser benchmark
+ * does it: the 100 texts and Enter presses are events sent from a script in one
+ * task, so the framework may draw them in one go. Timed from the first Enter to
+ * the frame after the last todo is there.
+ */
+export async function peerAddBatch(page: Page, cdp: CDPSession, tag: string): Promise<Measured> {
+  const texts = Array.from({ length: BATCH }, (_, i) => `${tag} ${i + 1}`);
+  await settle(page, cdp);
+  return measure(
+    page,
+    cdp,
+    [{ name: 'all added', all: [{ kind: 'present', label: `Toggle ${texts[BATCH - 1]}` }] }],
+    () => enterTodos(page, texts),
+    60000,
+    'keydown',
+  );
+}
+
+/** A few todos added untimed, so that the timed add does not pay for first-time code. */
+export async function peerWarmUp(page: Page, cdp: CDPSession): Promise<void> {
+  await enterTodos(page, ['Warm-up 1', 'Warm-up 2', 'Warm-up 3']);
+  await page.getByLabel('Toggle Warm-up 3', { exact: true }).waitFor();
+  await settle(page, cdp);
 }

@@ -21,6 +21,7 @@ export const OPS = {
   coldStart: 'cold start: navigation → first row',
   moveStart: 'first start of this build, lists moved from localStorage → first row',
   addBatch: 'add 100 items: OK → new rows shown',
+  peerAdd: "React peer's add 100: first Enter → last todo shown",
   tickStruck: 'tick off: press → struck through',
   tick: 'tick off: press → in done tab, net',
   peerTick: "React peer's tick off: press → checked",
@@ -90,7 +91,15 @@ export function targets(results: SizeResult[]): Target[] {
   const out: Target[] = [];
   const interactions = (Object.keys(OPS) as OpName[]).filter(
     (op) =>
-      !['floor', 'coldStart', 'moveStart', 'pasteShown', 'pasteAdded', 'peerTick'].includes(op),
+      ![
+        'floor',
+        'coldStart',
+        'moveStart',
+        'pasteShown',
+        'pasteAdded',
+        'peerTick',
+        'peerAdd',
+      ].includes(op),
   );
   for (const op of interactions) {
     const b = big?.ops[op]?.wall?.median;
@@ -212,7 +221,10 @@ export interface StartResult {
 export const PEERS = {
   emptyStart: { react: { wall: 90, busy: 62 } },
   tick: { react: { net100: 25.2, busy100: 48, busy1000: 91 } },
-  addBatch: { fastest: { busy100: 32.5, busy1000: 37.8 } },
+  addBatch: {
+    fastest: { busy100: 32.5, busy1000: 37.8 },
+    react: { busy100: 78, busy1000: 171, wall10000: 1771 },
+  },
   heap100MB: { react: 2.8 },
   at10000: { addBatch: 177, delete: 417, clearDone: 357 },
 } as const;
@@ -381,6 +393,45 @@ export interface PeerResult {
     busy: Stat | null;
     appOverPeer: { wall: Stat | null; busy: Stat | null };
   };
+}
+
+/**
+ * The React peer of this run next to the public React build's figures given with
+ * the issue, measure by measure: how this machine and harness compare with the
+ * ones those figures come from.
+ */
+export function peerAgainstGiven(results: SizeResult[], peer: PeerResult | null): string | null {
+  const at = (n: number) => results.find((r) => r.items === n)?.ops;
+  const tick = PEERS.tick.react;
+  const add = PEERS.addBatch.react;
+  const rows: [string, number | null | undefined, number][] = [
+    ['start, nothing stored: wall ms', peer?.wall?.median, PEERS.emptyStart.react.wall],
+    ['start, nothing stored: busy ms', peer?.busy?.median, PEERS.emptyStart.react.busy],
+    ['tick off at 100: busy until idle ms', untilIdle(at(100)?.peerTick)?.median, tick.busy100],
+    ['tick off at 1,000: busy until idle ms', untilIdle(at(1000)?.peerTick)?.median, tick.busy1000],
+    ['tick off at 100: wall ms', at(100)?.peerTick?.wall?.median, tick.net100],
+    ['add 100 at 100: busy ms', at(100)?.peerAdd?.busy?.median, add.busy100],
+    ['add 100 at 1,000: busy ms', at(1000)?.peerAdd?.busy?.median, add.busy1000],
+    ['add 100 at 10,000: wall ms', at(10000)?.peerAdd?.wall?.median, add.wall10000],
+    ['JS heap with 100 todos: MB', peer?.heap100MB?.median, PEERS.heap100MB.react],
+  ];
+  const measured = rows.filter(([, here]) => here != null) as [string, number, number][];
+  if (measured.length === 0) return null;
+  const table = [
+    ['', 'this run', 'given', 'this run ÷ given'],
+    ...measured.map(([what, here, given]) => [
+      what,
+      ms(here),
+      ms(given),
+      `× ${(here / given).toFixed(2)}`,
+    ]),
+  ];
+  return [
+    "The React peer of this run against the public React build's figures given with the issue:",
+    pad(table),
+    "(The peer's React 18 draws the 100 Enters sent in one task in one go; the given add figures",
+    'fit a build that draws after every Enter, so the add rows compare the two Reacts, not the machines.)',
+  ].join('\n');
 }
 
 export function peerTable(peer: PeerResult): string {

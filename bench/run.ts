@@ -25,6 +25,7 @@ import {
   type SizeResult,
   type StartResult,
   TICK_WAITS_MS,
+  peerAgainstGiven,
   peerTable,
   peerTargets,
   startTable,
@@ -33,7 +34,16 @@ import {
   targetLines,
   targets,
 } from './report';
-import { PEER_READY, PEER_REACT, buildPeer, openPeer, peerStart, peerTick } from './peer';
+import {
+  PEER_READY,
+  PEER_REACT,
+  buildPeer,
+  openPeer,
+  peerAddBatch,
+  peerStart,
+  peerTick,
+  peerWarmUp,
+} from './peer';
 import { PipeBrowser } from './pipeBrowser';
 import {
   EMPTY_START_READY,
@@ -81,7 +91,7 @@ const ONLY = (process.env.BENCH_ONLY ?? '')
 const PHASES = {
   coldStart: ['coldStart', 'moveStart'],
   emptyStart: ['start'],
-  batchOps: ['addBatch', 'clearDone'],
+  batchOps: ['addBatch', 'peerAdd', 'clearDone'],
   interactions: [
     'floor',
     'tick',
@@ -115,6 +125,21 @@ async function coldStart(browser: Browser, url: string, run: SizeRun, timed: boo
     storedStart(browser, url, run.items, 'localStorage'),
   );
   if (moved && timed) run.of('moveStart').add(moved.wall, moved.busy);
+}
+
+/**
+ * The React peer's add of 100 todos (one Enter each) at this size, in a fresh
+ * browser context, after a few todos added untimed.
+ */
+async function peerAdd(browser: Browser, url: string, run: SizeRun, timed: boolean) {
+  const peer = await openPeer(browser, url, run.items);
+  try {
+    await run.step('peerAdd', false, () => peerWarmUp(peer.page, peer.cdp));
+    const added = await run.step('peerAdd', timed, () => peerAddBatch(peer.page, peer.cdp, 'New'));
+    if (added) run.keep('peerAdd', timed, added);
+  } finally {
+    await peer.page.context().close();
+  }
 }
 
 /**
@@ -367,7 +392,7 @@ async function main() {
   const bundle = bundleSize(dir);
   const server = await serveDir(dir, { gzip: true });
   let peerDir: string | null = null;
-  if (PEER && (wanted('emptyStart') || wanted('interactions'))) {
+  if (PEER && (wanted('emptyStart') || wanted('interactions') || wanted('batchOps'))) {
     try {
       peerDir = buildPeer();
     } catch (e) {
@@ -448,6 +473,11 @@ async function main() {
         await batchOps(browser, server.url, run, r > 0).catch((e: Error) =>
           run.of('addBatch').failures.push(e.message.split('\n')[0]),
         );
+        // The peer's add right after the app's: both see the machine in the same state.
+        if (peerServer)
+          await peerAdd(browser, peerServer.url, run, r > 0).catch((e: Error) =>
+            run.of('peerAdd').failures.push(e.message.split('\n')[0]),
+          );
       }
       if (wanted('interactions'))
         await interactions(browser, server.url, run, peerServer?.url ?? null).catch((e: Error) =>
@@ -511,6 +541,8 @@ async function main() {
     console.log('');
     console.log(peerTable(peer));
   }
+  const againstGiven = peerAgainstGiven(results, peer);
+  if (againstGiven) console.log(`\n${againstGiven}`);
   console.log('');
   console.log(
     "Targets against the peers (this run's React peer where it was measured, and the figures given with the issue):",
