@@ -326,13 +326,6 @@ describe('adding and editing', () => {
     expect(await field.inputValue()).toBe('tea');
     await field.fill(' green tea, mint ');
     await button(p, 'OK').click();
-    // On its way out (a 300 ms slide) the dialog stays as it closed: its title and text.
-    expect(
-      await p.evaluate(() => [
-        document.querySelector('[role="dialog"] [role="heading"]')?.textContent ?? null,
-        document.querySelector('textarea')?.value ?? null,
-      ]),
-    ).toEqual(['Edit item', ' green tea, mint ']);
     await field.waitFor({ state: 'detached' });
 
     await eventually(() => rows(p), [' green tea, mint ', 'rice']);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LazyModal, drawnOnceOpened } from '../platform/LazyModal';
@@ -53,20 +53,8 @@ function ModalEditorView({
     return () => clearTimeout(timer);
   }, [visible]);
 
-  // On its way out the dialog stays as it was when it closed: the screen empties
-  // the text at once, and the field would show its placeholder, the other title
-  // and a disabled OK while it slides away (and emptying a long text costs a
-  // layout of the whole page in the task that closes it). It is drawn afresh
-  // when it opens again.
-  const [closedWith, setClosedWith] = useState({ inputText, editing });
-  if (visible && (closedWith.inputText !== inputText || closedWith.editing !== editing))
-    setClosedWith({ inputText, editing });
-  const drawn = visible ? { inputText, editing } : closedWith;
-
-  const title = drawn.editing
-    ? t('Editar item', 'Edit item')
-    : t('Inserir novos itens', 'Add new items');
-  const blank = drawn.inputText.trim() === '';
+  const title = editing ? t('Editar item', 'Edit item') : t('Inserir novos itens', 'Add new items');
+  const blank = inputText.trim() === '';
 
   return (
     <LazyModal
@@ -85,8 +73,8 @@ function ModalEditorView({
           </Text>
           <TextInput
             ref={inputRef}
-            style={[styles.input, drawn.editing ? styles.inputEditing : styles.inputAdding]}
-            value={drawn.inputText}
+            style={[styles.input, editing ? styles.inputEditing : styles.inputAdding]}
+            value={inputText}
             onChangeText={setInputText}
             placeholder={t(
               'Digite os itens separados por vírgula ou em linhas diferentes',
@@ -97,7 +85,7 @@ function ModalEditorView({
             multiline
             textAlignVertical="top"
             accessibilityLabel={title}
-            {...{ dir: textDirection(drawn.inputText) }}
+            {...{ dir: textDirection(inputText) }}
           />
           <View style={styles.buttons}>
             <Pressable
