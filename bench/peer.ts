@@ -138,10 +138,11 @@ function enterTodos(page: Page, texts: string[]): Promise<void> {
 }
 
 /**
- * Adds 100 todos to the peer, one Enter per todo, as the public browser benchmark
- * does it: the 100 texts and Enter presses are events sent from a script in one
- * task, so the framework may draw them in one go. Timed from the first Enter to
- * the frame after the last todo is there.
+ * Adds 100 todos to the peer, one Enter per todo: the 100 texts and Enter
+ * presses are events sent from a script in one task, so the framework may draw
+ * them in one go (with Playwright's own key presses the page draws a frame, and
+ * lays the whole list out, after every todo). Timed from the first Enter to the
+ * frame after the last todo is there.
  */
 export async function peerAddBatch(page: Page, cdp: CDPSession, tag: string): Promise<Measured> {
   const texts = Array.from({ length: BATCH }, (_, i) => `${tag} ${i + 1}`);
