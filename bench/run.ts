@@ -198,20 +198,19 @@ const PEER_TICK_MAX_ITEMS = 1000;
  */
 async function interactions(browser: Browser, url: string, run: SizeRun, peerUrl: string | null) {
   const n = run.items;
-  const peer =
-    peerUrl && n <= PEER_TICK_MAX_ITEMS
-      ? await openPeer(browser, peerUrl, n).catch((e: Error) => {
-          run.of('peerTick').failures.push(e.message.split('\n')[0]);
-          return null;
-        })
-      : null;
   const page = await openApp(browser, url, {
     seedFirst: true,
     stored: storedState(n, 'cres'),
     waitForHome: false,
     beforeLoad: withProbe(null),
   });
+  let peer: Awaited<ReturnType<typeof openPeer>> | null = null;
   try {
+    if (peerUrl && n <= PEER_TICK_MAX_ITEMS)
+      peer = await openPeer(browser, peerUrl, n).catch((e: Error) => {
+        run.of('peerTick').failures.push(e.message.split('\n')[0]);
+        return null;
+      });
     await button(page, SHOPPING.texts.pending(0)).waitFor({ timeout: 60000 });
     const cdp = await metricsOf(page);
     await settle(page, cdp, 300);
@@ -256,11 +255,12 @@ async function interactions(browser: Browser, url: string, run: SizeRun, peerUrl
         run.keepWriteBack(timed, tick, list.key);
       }
       if (peer) {
+        const { page: peerPage, cdp: peerCdp } = peer;
         const toggled = await run.step('peerTick', timed, () =>
-          peerTick(peer.page, peer.cdp, n, round),
+          peerTick(peerPage, peerCdp, n, round),
         );
         if (toggled) run.keep('peerTick', timed, toggled);
-        await settle(peer.page, peer.cdp);
+        await settle(peerPage, peerCdp);
       }
       await showTab(page, list, 'done');
       await settle(page, cdp);
