@@ -277,8 +277,8 @@ export function peerTargets(
       met: ratio == null ? null : ratio <= 2,
     });
   }
-  // The tick against the React peer's, timed in this run on the same pages' harness,
-  // where the peer was measured at that size; then against the issue's figures.
+  // The tick against the React peer's, timed in this run with the same harness, at
+  // the sizes where the peer was measured; then against the issue's figures.
   const peerTick = (n: number) => at(n)?.ops.peerTick;
   for (const n of [100, 1000]) {
     const peerIdle = untilIdle(peerTick(n))?.median;
