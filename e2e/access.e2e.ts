@@ -248,6 +248,51 @@ describe('keyboard only', () => {
     await p.getByRole('textbox').waitFor({ state: 'detached' });
     await eventually(() => focusName(p), 'Shopping List');
   });
+
+  it('the focus goes from the new-items tip straight into the editor, and stays there', async () => {
+    const p = await open({}, true);
+    await tabTo(p, 'Shopping List');
+    await press(p, 'Enter');
+    await p.getByRole('dialog', { name: 'Add new items' }).getByRole('switch').waitFor();
+    await tabTo(p, 'OK');
+    // What has the focus at each frame, from the press on OK until both dialogs
+    // have ended their animations.
+    await p.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { focusSeen: string[] }).focusSeen = seen;
+      const sample = () => {
+        const el = document.activeElement as HTMLElement | null;
+        const name =
+          !el || el === document.body ? '(page)' : (el.getAttribute('aria-label') ?? el.tagName);
+        if (seen[seen.length - 1] !== name) seen.push(name);
+        if (seen.length < 50) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await p.keyboard.press('Enter');
+    await p.getByRole('textbox').waitFor();
+    await p.waitForTimeout(800);
+    const seen = await p.evaluate(() => (window as unknown as { focusSeen: string[] }).focusSeen);
+    // The field's name is the editor's title; nothing else has the focus after it.
+    expect(seen.slice(seen.indexOf('Add new items'))).toEqual(['Add new items']);
+    expect(seen).not.toContain("Don't show this tip again");
+    expect(await focusName(p)).toBe('Add new items');
+
+    await p.keyboard.type('milk ');
+    expect(await p.getByRole('textbox').inputValue()).toBe('milk ');
+    expect(await p.getByRole('switch').count()).toBe(0);
+  });
+
+  it('Escape closes the editor while it is still sliding in, and the add button has the focus again', async () => {
+    const p = await open();
+    await tabTo(p, 'Shopping List');
+    await p.keyboard.press('Enter');
+    await p.getByRole('textbox').waitFor();
+    await p.keyboard.press('Escape');
+    await p.getByRole('textbox').waitFor({ state: 'detached' });
+    await eventually(() => focusName(p), 'Shopping List');
+    expect(await rows(p)).toEqual([]);
+  });
 });
 
 describe('long words and names', () => {

@@ -1,0 +1,145 @@
+import {
+  type ComponentType,
+  type Ref,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import type { ModalProps } from 'react-native';
+
+import type { ModalViewApi } from './types';
+
+type WebModalProps = ModalProps & { ref?: Ref<HTMLElement> };
+
+/** The element react-native-web puts a dialog's layer in, straight under the body. */
+function layerOf(node: Element | null): HTMLElement | null {
+  let el = node;
+  while (el && el.parentElement !== document.body) el = el.parentElement;
+  return el instanceof HTMLElement ? el : null;
+}
+
+const inDialog = (node: EventTarget | null): node is HTMLElement =>
+  node instanceof HTMLElement && node.closest('[aria-modal]') !== null;
+
+/**
+ * react-native-web's Modal, with its animations' edges mended.
+ *
+ * A dialog becomes active only once its opening animation has ended, and stays
+ * active until its closing one has: so Escape does nothing while it opens, and
+ * still reaches it while it closes. Here it closes an opening dialog, and a
+ * closing one no longer hears it.
+ *
+ * A dialog that closes while another opens (the new-items tip handing over to
+ * the editor) still traps the focus during its fade-out, and pulls back into
+ * itself the focus the new dialog takes; at its end, it gives the focus to
+ * what had it before it opened. So a closing dialog is made inert at once, and
+ * when its last act took the focus away from another dialog, the focus goes
+ * back there.
+ */
+function closingModal(Modal: ComponentType<WebModalProps>): ComponentType<ModalProps> {
+  function ClosingModal(props: ModalProps) {
+    const { onDismiss } = props;
+    // react-native-web calls both without an event.
+    const onRequestClose = props.onRequestClose as (() => void) | undefined;
+    const onShow = props.onShow as (() => void) | undefined;
+    const shown = props.visible !== false;
+    // From each opening until its animation has ended.
+    const [opening, setOpening] = useState(shown);
+    const [wasShown, setWasShown] = useState(shown);
+    if (shown !== wasShown) {
+      setWasShown(shown);
+      setOpening(shown);
+    }
+    const content = useRef<HTMLElement>(null);
+    // The focus moves seen since the closing dialog's fade-out ended.
+    const lastMove = useRef<FocusEvent | null>(null);
+    const stopWatching = useRef<(() => void) | null>(null);
+    const layerRef = useRef<HTMLElement | null>(null);
+
+    useLayoutEffect(() => {
+      const layer = layerOf(content.current);
+      if (!layer) return;
+      layerRef.current = layer;
+      layer.inert = !shown;
+      stopWatching.current?.();
+      stopWatching.current = null;
+      if (shown) return;
+      const onFocusIn = (event: FocusEvent) => {
+        lastMove.current = event;
+      };
+      const onAnimationEnd = (event: AnimationEvent) => {
+        if (event.target instanceof Node && layer.contains(event.target)) lastMove.current = null;
+      };
+      document.addEventListener('focusin', onFocusIn, true);
+      document.addEventListener('animationend', onAnimationEnd, true);
+      stopWatching.current = () => {
+        document.removeEventListener('focusin', onFocusIn, true);
+        document.removeEventListener('animationend', onAnimationEnd, true);
+      };
+    }, [shown]);
+
+    useLayoutEffect(() => () => stopWatching.current?.(), []);
+
+    useEffect(() => {
+      if (!opening || !onRequestClose) return;
+      // On the key going down, by the time it goes up the dialog is closing and
+      // no longer hears it; caught on the way down, as text fields keep their keys.
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') onRequestClose();
+      };
+      document.addEventListener('keydown', onKeyDown, true);
+      return () => document.removeEventListener('keydown', onKeyDown, true);
+    }, [opening, onRequestClose]);
+
+    const handleShow = useCallback(() => {
+      setOpening(false);
+      onShow?.();
+    }, [onShow]);
+
+    const handleDismiss = useCallback(() => {
+      const move = lastMove.current;
+      lastMove.current = null;
+      stopWatching.current?.();
+      stopWatching.current = null;
+      if (
+        move &&
+        move.target === document.activeElement &&
+        !inDialog(move.target) &&
+        inDialog(move.relatedTarget) &&
+        move.relatedTarget.isConnected &&
+        !layerRef.current?.contains(move.relatedTarget)
+      ) {
+        move.relatedTarget.focus();
+      }
+      onDismiss?.();
+    }, [onDismiss]);
+
+    return (
+      <Modal
+        {...props}
+        ref={content}
+        onShow={handleShow}
+        onDismiss={handleDismiss}
+        onRequestClose={shown ? onRequestClose : undefined}
+      />
+    );
+  }
+  return ClosingModal;
+}
+
+let modal: ComponentType<ModalProps> | null = null;
+
+// react-native-web's Modal writes the CSS of its animations into the page when
+// its module loads: about 2.5 ms of the start, for dialogs that mostly never open
+// in a run. The module is loaded when the first dialog is drawn instead.
+const modalViewApi = {
+  modalView: () =>
+    (modal ??= closingModal(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+      require('react-native-web/dist/exports/Modal').default,
+    )),
+} satisfies ModalViewApi;
+
+export const { modalView }: ModalViewApi = modalViewApi;
