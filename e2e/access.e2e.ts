@@ -273,9 +273,9 @@ describe('keyboard only', () => {
     await p.getByRole('textbox').waitFor();
     await p.waitForTimeout(800);
     const seen = await p.evaluate(() => (window as unknown as { focusSeen: string[] }).focusSeen);
-    // The field's name is the editor's title; nothing else has the focus after it.
-    expect(seen.slice(seen.indexOf('Add new items'))).toEqual(['Add new items']);
-    expect(seen).not.toContain("Don't show this tip again");
+    // The add button holds the focus until the editor's field (named by the
+    // editor's title) takes it: nothing in the closing tip, never the bare page.
+    expect(seen.filter((name) => name !== 'OK')).toEqual(['Shopping List', 'Add new items']);
     expect(await focusName(p)).toBe('Add new items');
 
     await p.keyboard.type('milk ');
@@ -283,14 +283,16 @@ describe('keyboard only', () => {
     expect(await p.getByRole('switch').count()).toBe(0);
   });
 
-  it('Escape closes the editor while it is still sliding in, and the add button has the focus again', async () => {
+  it('Escape closes the editor while it is still sliding in, and the add button has the focus again at once', async () => {
     const p = await open();
     await tabTo(p, 'Shopping List');
     await p.keyboard.press('Enter');
     await p.getByRole('textbox').waitFor();
     await p.keyboard.press('Escape');
+    // Back at once, while the editor slides away.
+    expect(await focusName(p)).toBe('Shopping List');
     await p.getByRole('textbox').waitFor({ state: 'detached' });
-    await eventually(() => focusName(p), 'Shopping List');
+    expect(await focusName(p)).toBe('Shopping List');
     expect(await rows(p)).toEqual([]);
   });
 });

@@ -31,12 +31,12 @@ const inDialog = (node: EventTarget | null): node is HTMLElement =>
  * still reaches it while it closes. Here it closes an opening dialog, and a
  * closing one no longer hears it.
  *
- * A dialog that closes while another opens (the new-items tip handing over to
- * the editor) still traps the focus during its fade-out, and pulls back into
- * itself the focus the new dialog takes; at its end, it gives the focus to
- * what had it before it opened. So a closing dialog is made inert at once, and
- * when its last act took the focus away from another dialog, the focus goes
- * back there.
+ * A closing dialog gives the focus back to what had it before it opened,
+ * and until then keeps trapping it: a dialog that opens as another closes (the
+ * new-items tip handing over to the editor) has its focus pulled back into the
+ * closing one, then given to the first one's opener. So a closing dialog hands
+ * the focus back at once and is made inert; and when its last act took the
+ * focus away from another dialog, the focus goes back there.
  */
 function closingModal(Modal: ComponentType<WebModalProps>): ComponentType<ModalProps> {
   function ClosingModal(props: ModalProps) {
@@ -57,15 +57,29 @@ function closingModal(Modal: ComponentType<WebModalProps>): ComponentType<ModalP
     const lastMove = useRef<FocusEvent | null>(null);
     const stopWatching = useRef<(() => void) | null>(null);
     const layerRef = useRef<HTMLElement | null>(null);
+    // What had the focus when the dialog opened.
+    const opener = useRef<HTMLElement | null>(null);
 
     useLayoutEffect(() => {
       const layer = layerOf(content.current);
       if (!layer) return;
       layerRef.current = layer;
-      layer.inert = !shown;
       stopWatching.current?.();
       stopWatching.current = null;
-      if (shown) return;
+      if (shown) {
+        layer.inert = false;
+        opener.current =
+          document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        return;
+      }
+      // The focus goes back at once to where the Modal will put it at the end,
+      // rather than falling to the page while the dialog goes.
+      const back = opener.current;
+      opener.current = null;
+      const hadFocus =
+        document.activeElement instanceof Node && layer.contains(document.activeElement);
+      layer.inert = true;
+      if (hadFocus && back?.isConnected && !back.closest('[inert]')) back.focus();
       const onFocusIn = (event: FocusEvent) => {
         lastMove.current = event;
       };
