@@ -281,6 +281,15 @@ describe('keyboard only', () => {
     await p.keyboard.type('milk ');
     expect(await p.getByRole('textbox').inputValue()).toBe('milk ');
     expect(await p.getByRole('switch').count()).toBe(0);
+
+    // OK, pressed from the keyboard, gives the focus back at once: OK itself
+    // is disabled as the field empties.
+    await tabTo(p, 'OK');
+    await press(p, 'Enter');
+    expect(await focusName(p)).toBe('Shopping List');
+    await p.getByRole('textbox').waitFor({ state: 'detached' });
+    expect(await focusName(p)).toBe('Shopping List');
+    expect(await rows(p)).toEqual(['milk']);
   });
 
   it('Escape closes the editor while it is still sliding in, and the add button has the focus again at once', async () => {

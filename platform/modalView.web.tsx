@@ -76,8 +76,10 @@ function closingModal(Modal: ComponentType<WebModalProps>): ComponentType<ModalP
       // rather than falling to the page while the dialog goes.
       const back = opener.current;
       opener.current = null;
-      const hadFocus =
-        document.activeElement instanceof Node && layer.contains(document.activeElement);
+      // In the dialog, or already fallen to the page (a pressed button that the
+      // closing disabled).
+      const focus = document.activeElement;
+      const hadFocus = !focus || focus === document.body || layer.contains(focus);
       layer.inert = true;
       if (hadFocus && back?.isConnected && !back.closest('[inert]')) back.focus();
       const onFocusIn = (event: FocusEvent) => {
