@@ -31,12 +31,13 @@ const inDialog = (node: EventTarget | null): node is HTMLElement =>
  * still reaches it while it closes. Here it closes an opening dialog, and a
  * closing one no longer hears it.
  *
- * A closing dialog gives the focus back to what had it before it opened,
- * and until then keeps trapping it: a dialog that opens as another closes (the
- * new-items tip handing over to the editor) has its focus pulled back into the
- * closing one, then given to the first one's opener. So a closing dialog hands
- * the focus back at once and is made inert; and when its last act took the
- * focus away from another dialog, the focus goes back there.
+ * A closing dialog keeps trapping the focus until its closing animation has
+ * ended, and only then gives it back to what had it before it opened. So a
+ * dialog that opens as another closes (the new-items tip handing over to the
+ * editor) has its focus pulled into the closing one, then given away to that
+ * one's opener. Here a closing dialog is made inert and hands the focus back
+ * at once; and when its late hand-back takes the focus from another dialog,
+ * the focus goes back there.
  */
 function closingModal(Modal: ComponentType<WebModalProps>): ComponentType<ModalProps> {
   function ClosingModal(props: ModalProps) {
@@ -53,7 +54,7 @@ function closingModal(Modal: ComponentType<WebModalProps>): ComponentType<ModalP
       setOpening(shown);
     }
     const content = useRef<HTMLElement>(null);
-    // The focus moves seen since the closing dialog's fade-out ended.
+    // The last focus move since the closing animation ended: the Modal's own hand-back.
     const lastMove = useRef<FocusEvent | null>(null);
     const stopWatching = useRef<(() => void) | null>(null);
     const layerRef = useRef<HTMLElement | null>(null);
