@@ -71,6 +71,37 @@ async function tabTo(p: Page, name: string, key = 'Tab') {
 
 const focusName = async (p: Page) => (await focused(p)).name;
 
+interface FocusStep {
+  name: string;
+  /** The editor's field is still in the page (sliding in or away). */
+  editorDrawn: boolean;
+}
+
+/**
+ * Notes what has the focus at each frame from now on, for about a second;
+ * the function returned gives the changes seen so far.
+ */
+async function watchFocus(p: Page): Promise<() => Promise<FocusStep[]>> {
+  await p.evaluate(() => {
+    const seen: FocusStep[] = [];
+    (window as unknown as { focusSeen: FocusStep[] }).focusSeen = seen;
+    let frames = 0;
+    const sample = () => {
+      const el = document.activeElement as HTMLElement | null;
+      const name =
+        !el || el === document.body ? '(page)' : (el.getAttribute('aria-label') ?? el.tagName);
+      const editorDrawn = document.querySelector('textarea') !== null;
+      const last = seen[seen.length - 1];
+      if (!last || last.name !== name || last.editorDrawn !== editorDrawn) {
+        seen.push({ name, editorDrawn });
+      }
+      if (++frames < 60) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => p.evaluate(() => (window as unknown as { focusSeen: FocusStep[] }).focusSeen);
+}
+
 /** What the polite live region says (once its short delay has passed). */
 const announced = (p: Page) =>
   p.evaluate(() => document.querySelector('[data-announcer]')?.textContent ?? '');
@@ -255,39 +286,29 @@ describe('keyboard only', () => {
     await press(p, 'Enter');
     await p.getByRole('dialog', { name: 'Add new items' }).getByRole('switch').waitFor();
     await tabTo(p, 'OK');
-    // What has the focus at each frame, from the press on OK until both dialogs
-    // have ended their animations.
-    await p.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { focusSeen: string[] }).focusSeen = seen;
-      const sample = () => {
-        const el = document.activeElement as HTMLElement | null;
-        const name =
-          !el || el === document.body ? '(page)' : (el.getAttribute('aria-label') ?? el.tagName);
-        if (seen[seen.length - 1] !== name) seen.push(name);
-        if (seen.length < 50) requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    });
+    let seen = await watchFocus(p);
     await p.keyboard.press('Enter');
     await p.getByRole('textbox').waitFor();
+    // Until both dialogs have ended their animations.
     await p.waitForTimeout(800);
-    const seen = await p.evaluate(() => (window as unknown as { focusSeen: string[] }).focusSeen);
-    // The add button holds the focus until the editor's field (named by the
-    // editor's title) takes it: nothing in the closing tip, never the bare page.
-    expect(seen.filter((name) => name !== 'OK')).toEqual(['Shopping List', 'Add new items']);
+    // Within a frame the add button has the focus, until the editor's field
+    // (named by the editor's title) takes it: nothing in the closing tip.
+    const names = (await seen()).map((step) => step.name);
+    expect(names).not.toContain("Don't show this tip again");
+    expect(names.slice(names.indexOf('Shopping List'))).toEqual(['Shopping List', 'Add new items']);
     expect(await focusName(p)).toBe('Add new items');
 
     await p.keyboard.type('milk ');
     expect(await p.getByRole('textbox').inputValue()).toBe('milk ');
     expect(await p.getByRole('switch').count()).toBe(0);
 
-    // OK, pressed from the keyboard, gives the focus back at once: OK itself
-    // is disabled as the field empties.
+    // OK, pressed from the keyboard, gives the focus back while the editor
+    // slides away, though OK itself is disabled as the field empties.
     await tabTo(p, 'OK');
+    seen = await watchFocus(p);
     await press(p, 'Enter');
-    expect(await focusName(p)).toBe('Shopping List');
     await p.getByRole('textbox').waitFor({ state: 'detached' });
+    expect(await seen()).toContainEqual({ name: 'Shopping List', editorDrawn: true });
     expect(await focusName(p)).toBe('Shopping List');
     expect(await rows(p)).toEqual(['milk']);
   });
@@ -297,10 +318,10 @@ describe('keyboard only', () => {
     await tabTo(p, 'Shopping List');
     await p.keyboard.press('Enter');
     await p.getByRole('textbox').waitFor();
+    const seen = await watchFocus(p);
     await p.keyboard.press('Escape');
-    // Back at once, while the editor slides away.
-    expect(await focusName(p)).toBe('Shopping List');
     await p.getByRole('textbox').waitFor({ state: 'detached' });
+    expect(await seen()).toContainEqual({ name: 'Shopping List', editorDrawn: true });
     expect(await focusName(p)).toBe('Shopping List');
     expect(await rows(p)).toEqual([]);
   });

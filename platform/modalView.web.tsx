@@ -24,6 +24,12 @@ const inDialog = (node: EventTarget | null): node is HTMLElement =>
   node instanceof HTMLElement && node.closest('[aria-modal]') !== null;
 
 /**
+ * What a closing dialog is about to give the focus back to. A dialog that opens
+ * meanwhile (the editor after the tip) gives the focus back there in its turn.
+ */
+let handingBackTo: HTMLElement | null = null;
+
+/**
  * react-native-web's Modal, with its animations' edges mended.
  *
  * A dialog becomes active only once its opening animation has ended, and stays
@@ -36,7 +42,7 @@ const inDialog = (node: EventTarget | null): node is HTMLElement =>
  * dialog that opens as another closes (the new-items tip handing over to the
  * editor) has its focus pulled into the closing one, then given away to that
  * one's opener. Here a closing dialog is made inert and hands the focus back
- * at once; and when its late hand-back takes the focus from another dialog,
+ * within a frame; and when its late hand-back takes the focus from another dialog,
  * the focus goes back there.
  */
 function closingModal(Modal: ComponentType<WebModalProps>): ComponentType<ModalProps> {
@@ -70,19 +76,31 @@ function closingModal(Modal: ComponentType<WebModalProps>): ComponentType<ModalP
       if (shown) {
         layer.inert = false;
         opener.current =
-          document.activeElement instanceof HTMLElement ? document.activeElement : null;
+          handingBackTo ??
+          (document.activeElement instanceof HTMLElement ? document.activeElement : null);
         return;
       }
-      // The focus goes back at once to where the Modal will put it at the end,
-      // rather than falling to the page while the dialog goes.
+      layer.inert = true;
+      // The focus goes back soon to where the Modal will put it at the end,
+      // rather than falling to the page while the dialog goes: after the frame
+      // that starts the closing, so that the focus's own work stays out of it.
       const back = opener.current;
       opener.current = null;
-      // In the dialog, or already fallen to the page (a pressed button that the
-      // closing disabled).
-      const focus = document.activeElement;
-      const hadFocus = !focus || focus === document.body || layer.contains(focus);
-      layer.inert = true;
-      if (hadFocus && back?.isConnected && !back.closest('[inert]')) back.focus();
+      let frame = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      if (back) {
+        handingBackTo = back;
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(() => {
+            if (handingBackTo === back) handingBackTo = null;
+            // Still in the dialog, or fallen to the page (the dialog's inert,
+            // or a pressed button that the closing disabled).
+            const focus = document.activeElement;
+            const lost = !focus || focus === document.body || layer.contains(focus);
+            if (lost && back.isConnected && !back.closest('[inert]')) back.focus();
+          });
+        });
+      }
       const onFocusIn = (event: FocusEvent) => {
         lastMove.current = event;
       };
@@ -92,6 +110,9 @@ function closingModal(Modal: ComponentType<WebModalProps>): ComponentType<ModalP
       document.addEventListener('focusin', onFocusIn, true);
       document.addEventListener('animationend', onAnimationEnd, true);
       stopWatching.current = () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        if (handingBackTo === back) handingBackTo = null;
         document.removeEventListener('focusin', onFocusIn, true);
         document.removeEventListener('animationend', onAnimationEnd, true);
       };
