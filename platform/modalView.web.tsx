@@ -42,8 +42,8 @@ let handingBackTo: HTMLElement | null = null;
  * dialog that opens as another closes (the new-items tip handing over to the
  * editor) has its focus pulled into the closing one, then given away to that
  * one's opener. Here a closing dialog is made inert and hands the focus back
- * within a frame; and when its late hand-back takes the focus from another dialog,
- * the focus goes back there.
+ * within a frame; and when its late hand-back takes the focus from another
+ * dialog, the focus goes back there.
  */
 function closingModal(Modal: ComponentType<WebModalProps>): ComponentType<ModalProps> {
   function ClosingModal(props: ModalProps) {
@@ -82,8 +82,9 @@ function closingModal(Modal: ComponentType<WebModalProps>): ComponentType<ModalP
       }
       layer.inert = true;
       // The focus goes back soon to where the Modal will put it at the end,
-      // rather than falling to the page while the dialog goes: after the frame
-      // that starts the closing, so that the focus's own work stays out of it.
+      // rather than staying on the page while the dialog goes: after the frame
+      // that starts the closing, so that the work of moving it (styles, focus
+      // events) is not in that frame.
       const back = opener.current;
       opener.current = null;
       let frame = 0;
