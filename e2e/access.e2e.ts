@@ -313,7 +313,7 @@ describe('keyboard only', () => {
     expect(await rows(p)).toEqual(['milk']);
   });
 
-  it('Escape closes the editor while it is still sliding in, and the add button has the focus again at once', async () => {
+  it('Escape closes the editor while it is still sliding in, and the add button has the focus again as it slides away', async () => {
     const p = await open();
     await tabTo(p, 'Shopping List');
     await p.keyboard.press('Enter');
