@@ -66,19 +66,10 @@ export function AlertHost() {
   }, [alert]);
 
   // Escape counts as the cancel button; a dialog without one stays until a
-  // button is chosen, like the phone's. The Modal hears Escape only once its
-  // fade-in has ended, so the key is also watched from the start.
+  // button is chosen, like the phone's.
   const requestClose = () => {
     if (alert && cancel) close(alert, cancel);
   };
-  useEffect(() => {
-    if (!alert || !cancel || typeof document === 'undefined') return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close(alert, cancel);
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [alert, cancel]);
 
   if (!alert) return null;
 
