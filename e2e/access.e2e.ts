@@ -303,11 +303,25 @@ describe('keyboard only', () => {
     expect(await p.getByRole('switch').count()).toBe(0);
 
     // OK, pressed from the keyboard, gives the focus back while the editor
-    // slides away, though OK itself is disabled as the field empties.
+    // slides away. The field empties as it goes, but OK is never disabled under
+    // the focus: the browser would drop the focus from it in the middle of React's
+    // commit.
     await tabTo(p, 'OK');
+    await p.evaluate(() => {
+      const ok = document.activeElement as HTMLElement;
+      const w = window as unknown as { okDisabled: boolean };
+      w.okDisabled = false;
+      new MutationObserver(() => {
+        if (ok.hasAttribute('disabled') || ok.getAttribute('aria-disabled') === 'true')
+          w.okDisabled = true;
+      }).observe(ok, { attributes: true });
+    });
     seen = await watchFocus(p);
     await press(p, 'Enter');
     await p.getByRole('textbox').waitFor({ state: 'detached' });
+    expect(await p.evaluate(() => (window as unknown as { okDisabled: boolean }).okDisabled)).toBe(
+      false,
+    );
     expect(await seen()).toContainEqual({ name: 'Shopping List', editorDrawn: true });
     expect(await focusName(p)).toBe('Shopping List');
     expect(await rows(p)).toEqual(['milk']);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LazyModal, drawnOnceOpened } from '../platform/LazyModal';
@@ -54,7 +54,14 @@ function ModalEditorView({
   }, [visible]);
 
   const title = editing ? t('Editar item', 'Edit item') : t('Inserir novos itens', 'Add new items');
-  const blank = inputText.trim() === '';
+  // While the dialog slides away, OK keeps the state it had when the dialog closed.
+  // The field empties as it closes, and a browser drops the focus from a button the
+  // moment it is disabled; React then puts it back in the same commit, reading the
+  // scroll of every ancestor, which forces a layout of the whole page.
+  const blankNow = inputText.trim() === '';
+  const [blankWhenOpen, setBlankWhenOpen] = useState(blankNow);
+  if (visible && blankWhenOpen !== blankNow) setBlankWhenOpen(blankNow);
+  const blank = visible ? blankNow : blankWhenOpen;
 
   return (
     <LazyModal
