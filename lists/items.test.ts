@@ -54,6 +54,18 @@ describe('working copy and stored pair', () => {
     expect(toStoredPair(toWorkingCopy(pair, ordem))).toEqual(pair);
   });
 
+  it.each(['cres', 'desc'] as const)(
+    'under %s stores a tab that a change left alone as the array it was loaded as',
+    (ordem) => {
+      const copy = toWorkingCopy(pair, ordem);
+      const changed = toStoredPair({ ...copy, todo: place(copy.todo, [item('e')], ordem) });
+      expect(changed.done).toBe(pair.done);
+      expect(changed.todo.map((i) => i.id)).toEqual(['a', 'b', 'e']);
+      // And back again, for the next change.
+      expect(toWorkingCopy(changed, ordem).done).toBe(copy.done);
+    },
+  );
+
   it('shows the lists reversed under "desc"', () => {
     const copy = toWorkingCopy(pair, 'desc');
     expect(copy.todo.map((i) => i.id)).toEqual(['b', 'a']);

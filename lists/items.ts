@@ -17,13 +17,24 @@ export function splitInput(input: string): string[] {
     .filter((piece) => piece.length > 0);
 }
 
+/** Each list reversed for "desc", and each reversal, by the other: both ways round. */
+const reversals = new WeakMap<readonly unknown[], unknown[]>();
+
 /**
  * Stored order to display order and back: "desc" shows a list reversed, so the
- * same function converts in both directions. Under "cres" the list itself is
- * returned, so callers must not mutate the result.
+ * same function converts in both directions. A list turns back into the very
+ * array it was made from, so a tab that a change left alone is stored as the same
+ * array (whose text storage then already has). Callers must not mutate the result.
  */
 export function reorder<T>(list: readonly T[], ordem: Order): T[] {
-  return ordem === 'desc' ? list.slice().reverse() : (list as T[]);
+  if (ordem !== 'desc') return list as T[];
+  let reversed = reversals.get(list) as T[] | undefined;
+  if (reversed === undefined) {
+    reversed = list.slice().reverse();
+    reversals.set(list, reversed);
+    reversals.set(reversed, list as T[]);
+  }
+  return reversed;
 }
 
 /** A stored member that is not a list (a missing `todo`, say) counts as empty. */

@@ -8,6 +8,7 @@ import {
   partsOf,
   readStored,
   readWhole,
+  rememberListTexts,
 } from './storedValues';
 import { type BrevanoFields, type BrevanoValue, type ListPair, emptyPair } from './types';
 import { PersistedWriter, type WriterOptions } from './writer';
@@ -46,6 +47,9 @@ export const initialFields = (): BrevanoFields => ({
 });
 
 const PAIR_KEYS: readonly KeyName[] = ['TASKS', 'REMINDERS', 'SHOPPING'];
+
+/** Clear of the work that follows the first screen (fonts, the first list's rows). */
+const REMEMBER_AFTER_MS = 500;
 
 /** Which field each key loads into, and the value written when the key is absent. */
 const FIELD_OF: { [K in KeyName]: keyof BrevanoFields } = {
@@ -320,6 +324,24 @@ export class BrevanoStore {
     }
     this.options.storage.onExternalChange?.(this.external);
     this.set({ ...change, isLoading: false });
+    this.rememberTextsWhenIdle();
+  }
+
+  /**
+   * Works out the stored texts of the lists while nothing else runs, one list at a
+   * time, so that the first change of a long list writes out only the tab it changed.
+   */
+  private rememberTextsWhenIdle(): void {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
+      .requestIdleCallback;
+    if (typeof idle !== 'function') return;
+    const names = [...PAIR_KEYS];
+    const next = () => {
+      const name = names.shift() as KeyName;
+      rememberListTexts(this.value[FIELD_OF[name]] as ListPair);
+      if (names.length > 0) idle(next);
+    };
+    setTimeout(() => idle(next), REMEMBER_AFTER_MS);
   }
 
   /** Removes parts that no stored value and no kept backup points at any more. */

@@ -143,8 +143,50 @@ export function readStored<K extends KeyName>(
   return READERS[name](value);
 }
 
-/** The compact JSON text of a value, as stored. */
-export const toStoredText = (value: unknown): string => JSON.stringify(value);
+/**
+ * The JSON texts of lists already written, by the array. A change makes new arrays
+ * only for what it changes, so adding to one tab of a list does not write out the
+ * other tab's thousands of items again. Lists are never changed in place.
+ */
+const listTexts = new WeakMap<readonly unknown[], string>();
+
+function listText(list: readonly unknown[]): string {
+  const known = listTexts.get(list);
+  if (known !== undefined) {
+    if (__DEV__ && known !== JSON.stringify(list))
+      throw new Error('A list was changed in place after it was written');
+    return known;
+  }
+  const text = JSON.stringify(list);
+  listTexts.set(list, text);
+  return text;
+}
+
+/** Works out the texts of a pair's lists ahead of its first write. */
+export function rememberListTexts(pair: { todo: readonly unknown[]; done: readonly unknown[] }) {
+  listText(pair.todo);
+  listText(pair.done);
+}
+
+/** An object JSON.stringify writes member by member: no class, no toJSON. */
+const isBareRecord = (value: unknown): value is Record<string, unknown> =>
+  isPlainObject(value) && Object.getPrototypeOf(value) === Object.prototype && !('toJSON' in value);
+
+/** The compact JSON text of a value, as stored: the text JSON.stringify gives. */
+export function toStoredText(value: unknown): string {
+  if (!isBareRecord(value)) return JSON.stringify(value);
+  let text = '';
+  for (const key of Object.keys(value)) {
+    const member = value[key];
+    // Undefined for what JSON leaves out of an object: undefined itself, functions, symbols.
+    const memberText: string | undefined = Array.isArray(member)
+      ? listText(member)
+      : JSON.stringify(member);
+    if (memberText === undefined) continue;
+    text += `${text === '' ? '{' : ','}${JSON.stringify(key)}:${memberText}`;
+  }
+  return text === '' ? '{}' : `${text}}`;
+}
 
 const NAME_OF = new Map<string, KeyName>(
   (Object.keys(KEYS) as KeyName[]).map((name) => [KEYS[name], name]),
