@@ -2,6 +2,12 @@
 import type { Measured } from './probe';
 import { type OpName, type OpResult, type SizeResult, type Stat, stat } from './report';
 
+/**
+ * How long before a list's write its JSON may have been made: the write reads the
+ * key first, in the same IndexedDB transaction, and puts the text once that answers.
+ */
+const SERIALISE_BEFORE_WRITE_MS = 250;
+
 /** The samples of one kind of operation across runs. */
 class Samples {
   wall: number[] = [];
@@ -66,14 +72,20 @@ export class SizeRun {
     const mine = m.writes.filter((w) => w.key === key || w.key.startsWith(`${key}_`));
     if (mine.length === 0) return;
     const storedChars = mine.reduce((sum, w) => sum + w.chars, 0);
-    const index = mine.find((w) => w.key === key);
-    // A value stored in parts was serialised once, to the length of its parts together.
-    const dataChars = storedChars - (mine.length > 1 && index ? index.chars : 0);
-    const serial = m.serialised.find((s) => s.chars === dataChars || s.chars === storedChars);
+    // The app writes the JSON of each tab the change made anew and reuses the text of
+    // a tab it left alone: the list-sized texts made just before the write are its.
+    const firstWrite = Math.min(...mine.map((w) => w.t0));
+    const serials = m.serialised.filter(
+      (s) =>
+        s.t0 <= firstWrite &&
+        s.t0 >= firstWrite - SERIALISE_BEFORE_WRITE_MS &&
+        s.chars <= storedChars,
+    );
+    const serialiseMs = serials.length > 0 ? serials.reduce((sum, s) => sum + s.ms, 0) : NaN;
     const storeMs = mine.reduce((sum, w) => sum + w.ms, 0);
     this.writeBacks.push({
-      ms: (serial?.ms ?? 0) + storeMs,
-      serialiseMs: serial?.ms ?? NaN,
+      ms: (Number.isNaN(serialiseMs) ? 0 : serialiseMs) + storeMs,
+      serialiseMs,
       storeMs,
       bytes: mine.reduce((sum, w) => sum + w.bytes, 0),
       keys: mine.length,
