@@ -47,11 +47,40 @@ describe('the stored text of a value', () => {
     );
   });
 
+  it.each<[string, (base: unknown[]) => unknown[]]>([
+    ['items added at the end', (base) => [...base, ...items('tea', 'jam')]],
+    ['odd items added at the end', (base) => [...base, undefined, null, () => 1, 'x"y']],
+    ['the last item gone', (base) => base.slice(0, -1)],
+    ['the first item gone, one added', (base) => [...base.slice(1), ...items('tea')]],
+    ['an item put in the middle', (base) => [base[0], ...items('tea'), ...base.slice(1)]],
+    ['the same items, reversed', (base) => base.slice().reverse()],
+  ])('writes a list made from one written before exactly: %s', (_, change) => {
+    const base = items('milk', 'eggs', 'bread');
+    toStoredText({ todo: base, done: [] });
+    const next = change(base);
+    expect(toStoredText({ todo: next, done: [] })).toBe(JSON.stringify({ todo: next, done: [] }));
+  });
+
+  it('writes items added to an empty list written before', () => {
+    const empty: unknown[] = [];
+    expect(toStoredText({ done: empty })).toBe('{"done":[]}');
+    expect(toStoredText({ done: [...empty, ...items('a')] })).toBe(
+      '{"done":[{"id":"a","text":"a"}]}',
+    );
+  });
+
   it('refuses, while developing, a list changed in place after it was written', () => {
     const todo = items('milk');
     toStoredText({ todo, done: [] });
     todo.push(...items('eggs'));
     expect(() => toStoredText({ todo, done: [] })).toThrow(/changed in place/);
+    // Also when a list made from it afterwards would take its text.
+    const base = items('a', 'b');
+    toStoredText({ todo: base, done: [] });
+    base[1] = { id: 'b', text: 'changed' };
+    expect(() => toStoredText({ todo: [...base, ...items('c')], done: [] })).toThrow(
+      /changed in place/,
+    );
   });
 });
 

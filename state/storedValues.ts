@@ -150,6 +150,27 @@ export function readStored<K extends KeyName>(
  */
 const listTexts = new WeakMap<readonly unknown[], string>();
 
+/** The lists whose texts were made last, newest first: a new list may extend one. */
+const recentLists: (readonly unknown[])[] = [];
+const RECENT_LISTS = 6;
+
+/** Whether `list` is `base` with more items after its own (stored order puts new ones last). */
+function extendsList(list: readonly unknown[], base: readonly unknown[]): boolean {
+  if (base.length === 0 || base.length >= list.length) return false;
+  // From the end: a list that is no extension mostly differs there at once.
+  for (let i = base.length - 1; i >= 0; i--) if (list[i] !== base[i]) return false;
+  return true;
+}
+
+function newListText(list: readonly unknown[]): string {
+  for (const base of recentLists) {
+    if (!extendsList(list, base)) continue;
+    const baseText = listTexts.get(base) as string;
+    return `${baseText.slice(0, -1)},${JSON.stringify(list.slice(base.length)).slice(1)}`;
+  }
+  return JSON.stringify(list);
+}
+
 function listText(list: readonly unknown[]): string {
   const known = listTexts.get(list);
   if (known !== undefined) {
@@ -157,8 +178,12 @@ function listText(list: readonly unknown[]): string {
       throw new Error('A list was changed in place after it was written');
     return known;
   }
-  const text = JSON.stringify(list);
+  const text = newListText(list);
+  if (__DEV__ && text !== JSON.stringify(list))
+    throw new Error('A list was changed in place after it was written');
   listTexts.set(list, text);
+  recentLists.unshift(list);
+  if (recentLists.length > RECENT_LISTS) recentLists.pop();
   return text;
 }
 
