@@ -62,6 +62,7 @@ import {
   addBatch,
   button,
   clearDone,
+  openWithLists,
   pressAt,
   showTab,
   tab,
@@ -147,20 +148,9 @@ async function peerAdd(browser: Browser, url: string, run: SizeRun, timed: boole
  * in a fresh browser context per run.
  */
 async function batchOps(browser: Browser, url: string, run: SizeRun, timed: boolean) {
-  const n = run.items;
-  const pending = n - Math.floor(n / 2);
-  const firstRow = SHOPPING.texts.pending(pending - 1);
-  const page = await openApp(browser, url, {
-    seedFirst: true,
-    stored: storedState(n, 'desc'),
-    waitForHome: false,
-    beforeLoad: withProbe(null),
-  });
+  const pending = run.items - Math.floor(run.items / 2);
+  const { page, cdp, firstRow } = await openWithLists(browser, url, run.items);
   try {
-    await button(page, firstRow).waitFor({ timeout: 60000 });
-    const cdp = await metricsOf(page);
-    await settle(page, cdp, 200);
-
     // Warm-up on another list, so the timed runs below do not pay for first-time code.
     await tab(page, REMINDERS.switcher).click();
     await button(page, REMINDERS.texts.pending(pending - 1)).waitFor();

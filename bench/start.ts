@@ -20,7 +20,7 @@ import {
   taskTime,
   withProbe,
 } from './probe';
-import { SHOPPING, button, pressAt, rowShown } from './ui';
+import { SHOPPING, button, openWithLists, pressAt, rowShown } from './ui';
 
 export const PASTE_LINES = 50000;
 
@@ -158,21 +158,12 @@ export function gzippedScripts(dir: string, names: string[]): number {
  * clipboard), then presses OK, on a fresh page per run.
  */
 export async function paste(browser: Browser, url: string, run: SizeRun, timed: boolean) {
-  const n = run.items;
-  const pending = n - Math.floor(n / 2);
-  const page = await openApp(browser, url, {
-    seedFirst: true,
-    stored: storedState(n, 'desc'),
-    waitForHome: false,
-    beforeLoad: withProbe(null),
-  });
+  const pending = run.items - Math.floor(run.items / 2);
+  const { page, cdp } = await openWithLists(browser, url, run.items);
   try {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(url).origin,
     });
-    await button(page, SHOPPING.texts.pending(pending - 1)).waitFor({ timeout: 60000 });
-    const cdp = await metricsOf(page);
-    await settle(page, cdp, 200);
     const lines = Array.from({ length: PASTE_LINES }, (_, i) => `Pasted ${i + 1}`);
     const text = lines.join('\n');
     await page.evaluate((t) => navigator.clipboard.writeText(t), text);

@@ -17,7 +17,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, serveDir } from '../e2e/helpers';
-import { stat } from './report';
+import { alternate, printAB } from './ab';
 import { PipeBrowser } from './pipeBrowser';
 import { EMPTY_START_READY, emptyStart, plainStart, storedStart } from './start';
 
@@ -40,54 +40,30 @@ async function main() {
   const servers = await Promise.all(dirs.map((d) => serveDir(d, { gzip: true })));
   const browser = await launchBrowser();
   const pipe = PLAIN ? await PipeBrowser.launch() : null;
-  const samples = dirs.map(() => ({ wall: [] as number[], busy: [] as number[] }));
+  let samples;
   try {
-    // Round 0 warms the browser and the disk up and is not counted; each round
-    // starts with another build, so that none always goes first.
-    for (let round = 0; round <= RUNS; round++) {
-      for (let i = 0; i < dirs.length; i++) {
-        const k = (i + round) % dirs.length;
-        const url = servers[k].url;
-        const start = pipe
-          ? await plainStart(pipe, url, EMPTY_START_READY, { runtime: RUNTIME })
-          : ITEMS
-            ? await storedStart(browser, url, ITEMS)
-            : await emptyStart(browser, url);
-        if (round === 0) continue;
-        samples[k].wall.push(start.wall);
-        samples[k].busy.push(start.busy);
-      }
-    }
+    samples = await alternate(dirs.length, RUNS, (k) => {
+      const url = servers[k].url;
+      return pipe
+        ? plainStart(pipe, url, EMPTY_START_READY, { runtime: RUNTIME })
+        : ITEMS
+          ? storedStart(browser, url, ITEMS)
+          : emptyStart(browser, url);
+    });
   } finally {
     await browser.close();
     await pipe?.close();
     await Promise.all(servers.map((s) => s.close()));
   }
-  const cell = (xs: number[]) => {
-    const s = stat(xs)!;
-    return `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`.padEnd(16);
-  };
   const what = ITEMS
     ? `${ITEMS} items stored, to the first row`
     : `nothing stored${PLAIN ? (RUNTIME ? ', over the pipe with Runtime on' : ', no inspector') : ''}`;
-  console.log(`Cold start, ${what}, ${RUNS} alternated runs each (median, min–max, ms):`);
-  console.log(`${'build'.padEnd(28)}${'wall'.padEnd(16)}busy`);
-  dirs.forEach((d, k) =>
-    console.log(`${d.padEnd(28)}${cell(samples[k].wall)}${cell(samples[k].busy)}`.trimEnd()),
+  printAB(
+    `Cold start, ${what}, ${RUNS} alternated runs each (median, min–max, ms):`,
+    dirs,
+    samples,
+    0,
   );
-  // The same round's runs follow each other within a second or two, so their
-  // difference keeps less of the drift than the difference of the medians.
-  const paired = (k: number, of: 'wall' | 'busy') =>
-    stat(samples[k][of].map((x, r) => x - samples[0][of][r]))!.median;
-  const signed = (x: number) => `${x >= 0 ? '+' : '−'}${Math.abs(x).toFixed(1)}`;
-  console.log(`Paired with ${dirs[0]}, median of the differences run by run (ms):`);
-  dirs
-    .slice(1)
-    .forEach((d, i) =>
-      console.log(
-        `${d.padEnd(28)}${`wall ${signed(paired(i + 1, 'wall'))}`.padEnd(16)}busy ${signed(paired(i + 1, 'busy'))}`,
-      ),
-    );
 }
 
 main().catch((error) => {

@@ -1,10 +1,11 @@
 /** How the app's screens look to the benchmark: accessible names, and the steps it takes on them. */
 
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
+import { openApp } from '../e2e/helpers';
 import { KEYS } from '../state/keys';
-import { type ListTexts, TEXTS, readShown } from './data';
-import { type MarkSpec, type Measured, measure } from './probe';
+import { type ListTexts, TEXTS, readShown, storedState } from './data';
+import { type MarkSpec, type Measured, measure, metricsOf, settle, withProbe } from './probe';
 
 /** Items added by one OK in the editor. */
 export const BATCH = 100;
@@ -68,6 +69,30 @@ export const rowShown = (label: string): MarkSpec => ({
   name: 'row shown',
   all: [{ kind: 'visible', label }],
 });
+
+/**
+ * A page in a fresh browser context with all three lists holding `n` items (half
+ * pending, half done, order "desc"), once the shopping list's first row is drawn
+ * and the page has gone quiet. The caller closes its context.
+ */
+export async function openWithLists(browser: Browser, url: string, n: number) {
+  const firstRow = SHOPPING.texts.pending(n - Math.floor(n / 2) - 1);
+  const page = await openApp(browser, url, {
+    seedFirst: true,
+    stored: storedState(n, 'desc'),
+    waitForHome: false,
+    beforeLoad: withProbe(null),
+  });
+  try {
+    await button(page, firstRow).waitFor({ timeout: 60000 });
+    const cdp = await metricsOf(page);
+    await settle(page, cdp, 200);
+    return { page, cdp, firstRow };
+  } catch (error) {
+    await page.context().close();
+    throw error;
+  }
+}
 
 export async function showTab(page: Page, list: ListUi, which: 'todo' | 'done') {
   const shown = await readShown(page, list.key);
