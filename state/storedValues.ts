@@ -173,17 +173,15 @@ function newListText(list: readonly unknown[]): string {
 
 function listText(list: readonly unknown[]): string {
   const known = listTexts.get(list);
-  if (known !== undefined) {
-    if (__DEV__ && known !== JSON.stringify(list))
-      throw new Error('A list was changed in place after it was written');
-    return known;
-  }
-  const text = newListText(list);
+  const text = known ?? newListText(list);
+  // A text taken from an earlier one is right only while no list changes in place.
   if (__DEV__ && text !== JSON.stringify(list))
     throw new Error('A list was changed in place after it was written');
-  listTexts.set(list, text);
-  recentLists.unshift(list);
-  if (recentLists.length > RECENT_LISTS) recentLists.pop();
+  if (known === undefined) {
+    listTexts.set(list, text);
+    recentLists.unshift(list);
+    if (recentLists.length > RECENT_LISTS) recentLists.pop();
+  }
   return text;
 }
 
