@@ -14,7 +14,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { ROOT, openApp } from '../e2e/helpers';
 import { type Cond, type Measured, measure, metricsOf, settle, withProbe } from './probe';
-import { type StartSample, firstStart } from './start';
+import { type AtHeap, type StartSample, firstStart } from './start';
 import { BATCH, pressAt } from './ui';
 
 export const PEER_REACT = '18.3.1';
@@ -82,10 +82,15 @@ function storedTodos(items: number): Record<string, string> | undefined {
  * by default), measured as the app's own first start is: navigation to the frame
  * after its new-todo field (and, with todos stored, the last of them) is there.
  */
-export function peerStart(browser: Browser, url: string, items = 0): Promise<StartSample> {
+export function peerStart(
+  browser: Browser,
+  url: string,
+  items = 0,
+  atHeap?: AtHeap,
+): Promise<StartSample> {
   const ready: Cond[] = [...PEER_READY];
   if (items) ready.push({ kind: 'present', label: `Toggle Todo ${items}` });
-  return firstStart(browser, url, ready, { stored: storedTodos(items) });
+  return firstStart(browser, url, ready, { stored: storedTodos(items) }, atHeap);
 }
 
 /** The peer in a fresh browser context with `items` todos stored, all of them drawn and the page quiet. */

@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { type OpenOptions, openApp } from '../e2e/helpers';
 import type { SizeRun } from './collect';
@@ -35,6 +35,9 @@ export interface StartSample {
   heapMB: number;
 }
 
+/** Runs on the page's session right after the heap was measured, before the page closes. */
+export type AtHeap = (cdp: CDPSession) => Promise<void>;
+
 /**
  * A start in a fresh browser context, to the frame after every condition of
  * `ready` holds: its time, the bytes and scripts fetched until the page went
@@ -45,6 +48,7 @@ export async function firstStart(
   url: string,
   ready: Cond[],
   open: Pick<OpenOptions, 'stored' | 'seedFirst'> = {},
+  atHeap?: AtHeap,
 ): Promise<StartSample> {
   const bytes = new Map<string, number>();
   const urls = new Map<string, string>();
@@ -67,6 +71,7 @@ export async function firstStart(
     const transferred = [...bytes.values()].reduce((a, b) => a + b, 0);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    await atHeap?.(cdp);
     const scripts = [...urls.values()]
       .map((u) => new URL(u).pathname)
       .filter((p) => p.endsWith('.js'))
@@ -116,6 +121,7 @@ export async function storedStart(
   url: string,
   items: number,
   storedIn: OpenOptions['storedIn'] = 'indexedDB',
+  atHeap?: AtHeap,
 ): Promise<StoredStartSample> {
   const firstRow = SHOPPING.texts.pending(items - Math.floor(items / 2) - 1);
   const beforeLoad = withProbe([
@@ -138,6 +144,7 @@ export async function storedStart(
     await settle(page, cdp, 200);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    await atHeap?.(cdp);
     return { wall, busy, heapMB: heap.usedSize / 2 ** 20, heapTotalMB: heap.totalSize / 2 ** 20 };
   } finally {
     await page.context().close();
