@@ -327,6 +327,24 @@ describe('keyboard only', () => {
     expect(await rows(p)).toEqual(['milk']);
   });
 
+  it('a second Enter while the tip hands over to the editor does not bring the tip back', async () => {
+    const p = await open({}, true);
+    await tabTo(p, 'Shopping List');
+    await press(p, 'Enter');
+    await p.getByRole('dialog', { name: 'Add new items' }).getByRole('switch').waitFor();
+    await tabTo(p, 'OK');
+    // The second press lands on the add button, which holds the focus for a
+    // moment between the two dialogs.
+    await p.keyboard.press('Enter');
+    await p.keyboard.press('Enter');
+    await p.getByRole('textbox').waitFor();
+    await p.waitForTimeout(800);
+    expect(await p.getByRole('switch').count()).toBe(0);
+    expect(await focusName(p)).toBe('Add new items');
+    await p.keyboard.type('tea');
+    expect(await p.getByRole('textbox').inputValue()).toBe('tea');
+  });
+
   it('Escape closes the editor while it is still sliding in, and the add button has the focus again as it slides away', async () => {
     const p = await open();
     await tabTo(p, 'Shopping List');

@@ -4,11 +4,16 @@ import type { Tab } from '../state/types';
 import { flushWrites, renderWithStore, storedTexts } from '../test/render';
 import { HeaderButtons } from './HeaderButtons';
 
-async function renderHeader(activeTab: Tab = 'todo', options = {}) {
+async function renderHeader(activeTab: Tab = 'todo', options = {}, editorOpen = false) {
   const onAddPress = jest.fn();
   const onDeleteAll = jest.fn();
   const result = await renderWithStore(
-    <HeaderButtons activeTab={activeTab} onAddPress={onAddPress} onDeleteAll={onDeleteAll} />,
+    <HeaderButtons
+      activeTab={activeTab}
+      onAddPress={onAddPress}
+      onDeleteAll={onDeleteAll}
+      editorOpen={editorOpen}
+    />,
     options,
   );
   return { ...result, onAddPress, onDeleteAll };
@@ -51,6 +56,16 @@ describe('HeaderButtons on the pending tab', () => {
     await fireEvent.press(button());
     expect(tipShown()).toBe(false);
     expect(onAddPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the tip still to show', {}],
+    ['the tip hidden', { stored: { '@local_HideTips': '["tipNewItem"]' } }],
+  ])('does nothing while the editor is open, with %s', async (_, options) => {
+    const { onAddPress } = await renderHeader('todo', options, true);
+    await fireEvent.press(button());
+    expect(tipShown()).toBe(false);
+    expect(onAddPress).not.toHaveBeenCalled();
   });
 
   it('hides and shows the footer bar on long press, and keeps the choice', async () => {

@@ -13,6 +13,11 @@ export interface HeaderButtonsProps {
   activeTab: Tab;
   onAddPress: () => void;
   onDeleteAll: () => void;
+  /**
+   * The editor is open (or still sliding in): a press that reaches the button
+   * then, as the tip hands the focus over to the editor, does nothing.
+   */
+  editorOpen?: boolean;
   /** The button itself, where the focus goes when the list has no row left to take it. */
   buttonRef?: Ref<View>;
 }
@@ -47,7 +52,13 @@ const LOOKS: KindLook[] = [
 ];
 
 /** The list's title with its picture: adds items on the pending tab, clears the done tab. */
-function HeaderButtonsView({ activeTab, onAddPress, onDeleteAll, buttonRef }: HeaderButtonsProps) {
+function HeaderButtonsView({
+  activeTab,
+  onAddPress,
+  onDeleteAll,
+  editorOpen = false,
+  buttonRef,
+}: HeaderButtonsProps) {
   const t = useTranslate();
   const control = useBrevano((s) => s.control);
   const tipHidden = useBrevano((s) => s.hideTips.includes('tipNewItem'));
@@ -64,9 +75,10 @@ function HeaderButtonsView({ activeTab, onAddPress, onDeleteAll, buttonRef }: He
   const longPressKeys = useLongPressKeys(handleSetShowFooterBar, fullReorder);
 
   const handleAdd = useCallback(() => {
+    if (editorOpen) return;
     if (tipHidden) onAddPress();
     else setTipOpen(true);
-  }, [tipHidden, onAddPress]);
+  }, [editorOpen, tipHidden, onAddPress]);
 
   // Whether dismissed with OK or hidden for good, the tip leads straight into the editor.
   const handleClose = useCallback(() => {

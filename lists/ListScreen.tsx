@@ -50,6 +50,7 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         activeTab={activeTab}
         onAddPress={screen.openForAdding}
         onDeleteAll={screen.handleDeleteAll}
+        editorOpen={screen.editorVisible}
         buttonRef={headerButton}
       />
       <QuietSaveNotice />
