@@ -265,13 +265,18 @@ describe('keyboard only', () => {
     await eventually(() => focusName(p), 'Edit tea green');
   });
 
-  it('after the new-items tip led into the editor, closing the editor gives the focus to the add button', async () => {
+  /** The new-items tip, opened from the keyboard, with the focus on its OK. */
+  async function openTipAtOK() {
     const p = await open({}, true);
     await tabTo(p, 'Shopping List');
     await press(p, 'Enter');
-    const tip = p.getByRole('dialog', { name: 'Add new items' });
-    await tip.getByRole('button', { name: 'OK', exact: true }).waitFor();
+    await p.getByRole('dialog', { name: 'Add new items' }).getByRole('switch').waitFor();
     await tabTo(p, 'OK');
+    return p;
+  }
+
+  it('after the new-items tip led into the editor, closing the editor gives the focus to the add button', async () => {
+    const p = await openTipAtOK();
     await press(p, 'Enter');
     await p.getByRole('textbox').waitFor();
     await eventually(() => focusName(p), 'Add new items');
@@ -281,11 +286,7 @@ describe('keyboard only', () => {
   });
 
   it('the focus goes from the new-items tip straight into the editor, and stays there', async () => {
-    const p = await open({}, true);
-    await tabTo(p, 'Shopping List');
-    await press(p, 'Enter');
-    await p.getByRole('dialog', { name: 'Add new items' }).getByRole('switch').waitFor();
-    await tabTo(p, 'OK');
+    const p = await openTipAtOK();
     let seen = await watchFocus(p);
     await p.keyboard.press('Enter');
     await p.getByRole('textbox').waitFor();
@@ -328,11 +329,7 @@ describe('keyboard only', () => {
   });
 
   it('a second Enter while the tip hands over to the editor does not bring the tip back', async () => {
-    const p = await open({}, true);
-    await tabTo(p, 'Shopping List');
-    await press(p, 'Enter');
-    await p.getByRole('dialog', { name: 'Add new items' }).getByRole('switch').waitFor();
-    await tabTo(p, 'OK');
+    const p = await openTipAtOK();
     // The second press lands on the add button, which holds the focus for a
     // moment between the two dialogs.
     await p.keyboard.press('Enter');
