@@ -483,6 +483,38 @@ describe('installable', () => {
       await shot(next, 'web-updated');
       await context.close();
     });
+
+    it('in a second window, Reload takes the new build that the first window already took', async () => {
+      const first = await openApp(app.browser, served.url, { stored: shoppingWith([]) });
+      await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // Both windows run by the service worker.
+      await first.reload();
+      await waitForHome(first);
+      const context = first.context();
+      const second = await context.newPage();
+      await second.goto(served.url);
+      await waitForHome(second);
+      const before = await buildOf(second);
+
+      await deploy(4);
+      await lookForUpdate(first);
+      for (const page of [first, second])
+        await page.getByText('New version available', { exact: true }).waitFor();
+      await first.getByRole('button', { name: 'Reload', exact: true }).click();
+      await first.waitForFunction(
+        () => document.querySelector('meta[name="build"]')?.getAttribute('content') === '4',
+      );
+      // The second window is left as it is until its user asks.
+      expect(await buildOf(second)).toBe(before);
+      await second.getByRole('button', { name: 'Reload', exact: true }).click();
+      await second.waitForFunction(
+        () => document.querySelector('meta[name="build"]')?.getAttribute('content') === '4',
+        undefined,
+        { timeout: 5000 },
+      );
+      await waitForHome(second);
+      await context.close();
+    });
   });
 });
 

@@ -21,6 +21,12 @@ export function onUpdateWaiting(listener: UpdateListener): () => void {
 
 function announce(worker: ServiceWorker) {
   pendingUpdate = () => {
+    // Another window of the app may have switched to it already: this page is
+    // then run by the new version, and only has to load again.
+    if (worker.state !== 'installed') {
+      window.location.reload();
+      return;
+    }
     navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
       once: true,
     });
