@@ -438,6 +438,15 @@ describe('installable', () => {
         () => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first',
       );
 
+    /** Waits until the page shown is of `build`. */
+    const waitForBuild = (page: Page, build: string, timeout?: number) =>
+      page.waitForFunction(
+        (wanted) =>
+          document.querySelector('meta[name="build"]')?.getAttribute('content') === wanted,
+        build,
+        { timeout },
+      );
+
     it('is picked up at the next start, or at once when the user asks; never under their typing', async () => {
       const page = await openApp(app.browser, served.url, { stored: shoppingWith([]) });
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -476,9 +485,7 @@ describe('installable', () => {
       await next.getByText('New version available', { exact: true }).waitFor();
       expect(await buildOf(next)).toBe('2');
       await next.getByRole('button', { name: 'Reload', exact: true }).click();
-      await next.waitForFunction(
-        () => document.querySelector('meta[name="build"]')?.getAttribute('content') === '3',
-      );
+      await waitForBuild(next, '3');
       await waitForHome(next);
       await shot(next, 'web-updated');
       await context.close();
@@ -501,17 +508,11 @@ describe('installable', () => {
       for (const page of [first, second])
         await page.getByText('New version available', { exact: true }).waitFor();
       await first.getByRole('button', { name: 'Reload', exact: true }).click();
-      await first.waitForFunction(
-        () => document.querySelector('meta[name="build"]')?.getAttribute('content') === '4',
-      );
+      await waitForBuild(first, '4');
       // The second window is left as it is until its user asks.
       expect(await buildOf(second)).toBe(before);
       await second.getByRole('button', { name: 'Reload', exact: true }).click();
-      await second.waitForFunction(
-        () => document.querySelector('meta[name="build"]')?.getAttribute('content') === '4',
-        undefined,
-        { timeout: 5000 },
-      );
+      await waitForBuild(second, '4', 5000);
       await waitForHome(second);
       await context.close();
     });
