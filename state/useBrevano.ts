@@ -1,4 +1,4 @@
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import { BrevanoContext } from './BrevanoProvider';
 import type { BrevanoValue } from './types';
@@ -17,4 +17,14 @@ export function useBrevano<T>(select?: (value: BrevanoValue) => T): T | BrevanoV
   const pick = select ?? whole;
   const read = useCallback(() => pick(store.getSnapshot()), [store, pick]);
   return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/**
+ * The store's latest value, read when an event handler runs rather than when
+ * the view draws: for screens that act on every field without redrawing for them.
+ */
+export function useBrevanoStore(): { get: () => BrevanoValue } {
+  const store = useContext(BrevanoContext);
+  if (!store) throw new Error('useBrevanoStore must be used inside BrevanoProvider');
+  return useMemo(() => ({ get: () => store.getSnapshot() }), [store]);
 }

@@ -1,0 +1,314 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { readChecklist } from '../lists/checklistText';
+import { createItem } from '../lists/items';
+import { showAlert } from '../platform/alert';
+import { announce } from '../platform/announce';
+import { addBackHandler } from '../platform/backButton';
+import { pickTextFile, saveTextFile } from '../platform/files';
+import {
+  BACKUP_LISTS,
+  MAX_BACKUP_CHARS,
+  type Backup,
+  backupCounts,
+  backupFileName,
+  makeBackupText,
+  readBackupText,
+} from '../state/backupFile';
+import { type ImportMode, LIST_FIELDS, addChecklist, planImport } from '../state/importPlan';
+import { KEYS } from '../state/keys';
+import type { BrevanoValue } from '../state/types';
+import { useBrevano, useBrevanoStore } from '../state/useBrevano';
+import { backupTexts } from './backupTexts';
+
+const JSON_TYPE = 'application/json';
+const SAVE_OPERATIONS = {
+  compras: 'handleSalvarCompras',
+  tarefas: 'handleSalvarTarefas',
+  lembretes: 'handleSalvarLembretes',
+} as const;
+const FIELDS = ['compras', 'tarefas', 'lembretes'] as const;
+
+function exportText(s: BrevanoValue): string {
+  return makeBackupText(
+    { [KEYS.SHOPPING]: s.compras, [KEYS.TASKS]: s.tarefas, [KEYS.REMINDERS]: s.lembretes },
+    {
+      [KEYS.ORDER]: s.ordem,
+      [KEYS.FOOTER]: s.showFooter,
+      [KEYS.HIDETIPS]: s.hideTips,
+      [KEYS.COLOR]: s.color,
+    },
+    new Date(),
+  );
+}
+
+function applyImport(s: BrevanoValue, backup: Backup, mode: ImportMode): void {
+  const plan = planImport(s, backup, mode);
+  for (const field of FIELDS) {
+    const pair = plan.lists[field];
+    if (pair) s[SAVE_OPERATIONS[field]](pair);
+  }
+  if (plan.ordem) s.handleOrdem(plan.ordem);
+  if (plan.showFooter !== undefined) s.handleSetShowFooterBar();
+  if (plan.color) s.handleColor(plan.color);
+  for (const tip of plan.hideTips) s.handleHideTips(tip);
+}
+
+export interface BackupProps {
+  /** Text handed to the app by another one (the web's share target). */
+  initialText?: string;
+  /** Where the screen's own back control and the back button lead. */
+  onBack: () => void;
+}
+
+/** Export and import of all the lists, and a pasted checklist added to a list. */
+export function BackupScreen({ initialText, onBack }: BackupProps) {
+  const language = useBrevano((s) => s.language);
+  const store = useBrevanoStore();
+  const texts = backupTexts(language);
+  const [pending, setPending] = useState<Backup | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [pasted, setPasted] = useState(initialText ?? '');
+  const [target, setTarget] = useState<(typeof FIELDS)[number]>('compras');
+  const busy = useRef(false);
+
+  // A new text shared to the app while the screen shows replaces what is in the box.
+  const [shared, setShared] = useState(initialText);
+  if (shared !== initialText) {
+    setShared(initialText);
+    if (initialText !== undefined) setPasted(initialText);
+  }
+
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        onBack();
+        return true;
+      }),
+    [onBack],
+  );
+
+  const say = useCallback((text: string) => {
+    setMessage(text);
+    announce(text);
+  }, []);
+
+  const exportNow = useCallback(async (): Promise<boolean> => {
+    try {
+      await saveTextFile(backupFileName(new Date()), exportText(store.get()), JSON_TYPE);
+      return true;
+    } catch {
+      say(texts.exportFailed);
+      return false;
+    }
+  }, [store, say, texts]);
+
+  const onExport = useCallback(async () => {
+    if (await exportNow()) say(texts.exported);
+  }, [exportNow, say, texts]);
+
+  const onImport = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const picked = await pickTextFile({ maxBytes: MAX_BACKUP_CHARS, mimeTypes: [JSON_TYPE] });
+      if (picked.kind === 'cancelled') return;
+      if (picked.kind !== 'file') {
+        setPending(null);
+        say(texts.refusals[picked.kind]);
+        return;
+      }
+      const read = readBackupText(picked.file.text);
+      if (!read.ok) {
+        setPending(null);
+        say(texts.refusals[read.reason]);
+        return;
+      }
+      setMessage(null);
+      setPending(read.backup);
+    } finally {
+      busy.current = false;
+    }
+  }, [say, texts]);
+
+  const finish = useCallback(
+    (backup: Backup, mode: ImportMode) => {
+      applyImport(store.get(), backup, mode);
+      setPending(null);
+      say(mode === 'merge' ? texts.merged : texts.replaced);
+    },
+    [store, say, texts],
+  );
+
+  const onReplace = useCallback(() => {
+    const backup = pending;
+    if (!backup) return;
+    showAlert(texts.replaceTitle, texts.replaceMessage, [
+      { text: texts.cancelShort, style: 'cancel' },
+      {
+        text: texts.exportFirst,
+        onPress: () => {
+          void exportNow().then((saved) => saved && finish(backup, 'replace'));
+        },
+      },
+      { text: texts.replaceNow, style: 'destructive', onPress: () => finish(backup, 'replace') },
+    ]);
+  }, [pending, texts, exportNow, finish]);
+
+  const onAddText = useCallback(() => {
+    const lines = readChecklist(pasted);
+    if (lines.length === 0) {
+      say(texts.nothingToAdd);
+      return;
+    }
+    const s = store.get();
+    s[SAVE_OPERATIONS[target]](addChecklist(s[target], lines, createItem));
+    setPasted('');
+    const done = lines.filter((line) => line.done).length;
+    say(texts.added(lines.length, texts.lists[FIELDS.indexOf(target)], done));
+  }, [pasted, target, store, say, texts]);
+
+  const counts = pending ? backupCounts(pending) : null;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Pressable
+        style={styles.back}
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={texts.backLabel}
+      >
+        <Text style={styles.backText}>{texts.back}</Text>
+      </Pressable>
+
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.title}
+      </Text>
+      <Text style={styles.line}>{texts.intro}</Text>
+      <View style={styles.row}>
+        <Button label={texts.export} name={texts.exportLabel} onPress={onExport} />
+        <Button label={texts.import} name={texts.importLabel} onPress={onImport} />
+      </View>
+
+      {pending && counts ? (
+        <View style={styles.summary} accessibilityLabel={texts.fileHolds}>
+          <Text style={styles.line}>{texts.fileHolds}</Text>
+          {BACKUP_LISTS.map((key, i) => {
+            const count = counts[key];
+            return count ? (
+              <Text key={key} style={styles.count}>
+                {texts.count(texts.lists[i], count.todo, count.done)}
+              </Text>
+            ) : null;
+          })}
+          <View style={styles.row}>
+            <Button label={texts.merge} onPress={() => finish(pending, 'merge')} />
+            <Button label={texts.replace} onPress={onReplace} />
+            <Button label={texts.cancel} onPress={() => setPending(null)} />
+          </View>
+        </View>
+      ) : null}
+
+      {message ? (
+        <Text style={styles.message} accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      ) : null}
+
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.textTitle}
+      </Text>
+      <Text style={styles.line}>{texts.textIntro}</Text>
+      <TextInput
+        style={styles.input}
+        value={pasted}
+        onChangeText={setPasted}
+        multiline
+        accessibilityLabel={texts.textLabel}
+        placeholder={texts.textLabel}
+        placeholderTextColor="#767676"
+      />
+      <Text style={styles.line}>{texts.listLabel}</Text>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={texts.listLabel}>
+        {FIELDS.map((field, i) => (
+          <Pressable
+            key={field}
+            style={[styles.choice, target === field && styles.chosen]}
+            onPress={() => setTarget(field)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: target === field }}
+            accessibilityLabel={texts.lists[i]}
+          >
+            <Text style={[styles.choiceText, target === field && styles.chosenText]}>
+              {texts.lists[i]}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <Button
+        label={texts.add}
+        name={texts.addLabel(texts.lists[FIELDS.indexOf(target)])}
+        onPress={onAddText}
+      />
+    </ScrollView>
+  );
+}
+
+function Button({ label, name, onPress }: { label: string; name?: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name ?? label}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Keys of the lists in the order the screen names them. */
+export const BACKUP_LIST_FIELDS = LIST_FIELDS;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  back: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: 'gray',
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  backText: { fontSize: 14, color: '#444' },
+  title: { fontSize: 20, fontWeight: '700', color: '#444', marginTop: 24, marginBottom: 8 },
+  line: { fontSize: 16, color: '#444', marginBottom: 8 },
+  count: { fontSize: 16, color: '#444', marginLeft: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
+  summary: { marginTop: 8, padding: 12, borderWidth: 1, borderColor: '#ccc', borderRadius: 10 },
+  message: { fontSize: 16, color: '#040a63', fontWeight: '600', marginVertical: 8 },
+  input: {
+    minHeight: 120,
+    borderWidth: 1,
+    borderColor: 'gray',
+    borderRadius: 10,
+    padding: 10,
+    fontSize: 16,
+    textAlignVertical: 'top',
+    color: '#000',
+  },
+  button: { borderWidth: 1, borderColor: 'gray', borderRadius: 10, padding: 12 },
+  buttonText: { fontSize: 16, textAlign: 'center' },
+  choice: {
+    borderWidth: 1,
+    borderColor: 'gray',
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  chosen: { backgroundColor: '#2b225c', borderColor: '#2b225c' },
+  choiceText: { fontSize: 16, color: '#000' },
+  chosenText: { color: '#fff' },
+});
