@@ -1,5 +1,5 @@
 import type { Item, ListPair } from '../state/types';
-import { foldText, suggest } from './suggestions';
+import { foldText, suggest, typedPiece, withoutTypedPiece } from './suggestions';
 
 const item = (id: string, text: string): Item => ({ id, text });
 const pair = (todo: string[], done: string[]): ListPair => ({
@@ -53,5 +53,18 @@ describe('suggestions while typing', () => {
 
   it('folds case and accents alike for every Portuguese letter', () => {
     expect(foldText('ÁÀÂÃÉÊÍÓÔÕÚÇ áàâãéêíóôõúç')).toBe('aaaaeeiooouc aaaaeeiooouc');
+  });
+});
+
+describe('the piece being typed', () => {
+  it.each([
+    ['milk', 'milk', ''],
+    ['eggs, mi', ' mi', 'eggs,'],
+    ['eggs|bread\nmi', 'mi', 'eggs|bread\n'],
+    ['eggs,', '', 'eggs,'],
+    ['', '', ''],
+  ])('%j: typing %j after %j', (input, piece, rest) => {
+    expect(typedPiece(input)).toBe(piece);
+    expect(withoutTypedPiece(input)).toBe(rest);
   });
 });

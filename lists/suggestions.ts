@@ -72,3 +72,17 @@ export function suggest(
   }
   return found;
 }
+
+const SEPARATOR = /[,|\n]/;
+
+/** The piece of a batch being typed: what follows the last comma, bar or line break. */
+export function typedPiece(input: string): string {
+  const pieces = input.split(SEPARATOR);
+  return pieces[pieces.length - 1] ?? '';
+}
+
+/** The input without the piece being typed (a chosen suggestion takes its place). */
+export function withoutTypedPiece(input: string): string {
+  const piece = typedPiece(input);
+  return input.slice(0, input.length - piece.length);
+}
