@@ -7,28 +7,17 @@ import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
 import { missingSystemFamilies } from '../platform/fontPreload.web';
 
-type Piece = { lines: number[]; hint: boolean };
-const {
-  AHEAD_HEAD,
-  COLD_HEAD,
-  COMPILE_HINT,
-  planParts,
-  planStart,
-  preloadTextFonts,
-  prepareStartScripts,
-} =
+const { COMPILE_HINT, planParts, planStart, preloadTextFonts, prepareStartScripts } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
   require('./startScripts') as {
-    AHEAD_HEAD: string;
-    COLD_HEAD: string;
     COMPILE_HINT: string;
     planParts: (lines: string[], parts: number) => number[][];
-    planStart: (lines: string[], parts: number, isCold?: (line: number) => boolean) => Piece[];
+    planStart: (lines: string[], parts: number) => number[][];
     preloadTextFonts: (dir: string) => string[];
     prepareStartScripts: (
       dir: string,
       parts?: number,
-      options?: { cold?: string[]; ahead?: Record<string, string[]>; keepMaps?: boolean },
+      options?: { keepMaps?: boolean },
     ) => string[];
   };
 
@@ -46,7 +35,7 @@ function bundleLines(modules: number): string[] {
       lines.push(`__d(function(){return ${id}*${'1'.repeat((id % 7) + 1)}},${id});`);
     }
   }
-  // The entry runs the last module and a middle one (cold in the tests that move it).
+  // The entry runs the last module and a middle one.
   lines.push(`globalThis.result=__r(${modules - 1})+__r(7);`, '__r(0);');
   return lines;
 }
@@ -83,62 +72,29 @@ describe('cutting the start bundle', () => {
     expect(planParts(lines, 3)).toEqual([lines.map((_, i) => i)]);
   });
 
-  it('moves cold modules, whole, into one unmarked piece before the last, the entry kept last', () => {
-    const lines = bundleLines(40);
-    // The id each module's lines register (a module ends with "},id);").
-    const ids = new Map<number, number>();
-    let open: number[] = [];
-    lines.forEach((line, i) => {
-      if (/^__d\(/.test(line)) open = [];
-      open.push(i);
-      const end = /\},(\d+)\);$/.exec(line);
-      if (end) open.forEach((at) => ids.set(at, Number(end[1])));
-    });
-    // Module 3 (five lines), 10 to 12 and the last one are cold.
-    const coldIds = new Set([3, 10, 11, 12, 39]);
-    const pieces = planStart(lines, 3, (i) => coldIds.has(ids.get(i) ?? -1));
-    expect(pieces.map((p) => p.hint)).toEqual([true, true, false, true]);
-    expect(pieces.flatMap((p) => p.lines).sort((a, b) => a - b)).toEqual(lines.map((_, i) => i));
-    const cold = pieces[2].lines;
-    expect(cold.map((i) => ids.get(i))).toEqual([3, 3, 3, 3, 3, 10, 11, 12]);
-    // The last module stays with the entry, at the end of the last piece.
-    expect(pieces[3].lines.slice(-3)).toEqual([
-      lines.length - 3,
-      lines.length - 2,
-      lines.length - 1,
-    ]);
-    expect(pieces[0].lines[0]).toBe(0);
-  });
-
-  it('with no module cold, moves the largest module up behind the prelude and cuts as planParts does', () => {
+  it('moves the largest module up behind the prelude and cuts as planParts does', () => {
     const lines = bundleLines(40);
     const big = lines.findIndex((l) => l.endsWith(',20);'));
     lines[big] = lines[big].replace('return', `return ${'1+'.repeat(200)}`);
-    const pieces = planStart(lines, 3, () => false);
+    const pieces = planStart(lines, 3);
     // Fetched first, its long compile starts first; the prelude still runs before it.
-    expect(pieces[0].lines.slice(0, 3)).toEqual([0, 1, big]);
+    expect(pieces[0].slice(0, 3)).toEqual([0, 1, big]);
     const order = [0, 1, big, ...lines.map((_, i) => i).filter((i) => i > 1 && i !== big)];
     expect(pieces).toEqual(
       planParts(
         order.map((i) => lines[i]),
         3,
-      ).map((piece) => ({ lines: piece.map((j) => order[j]), hint: true })),
+      ).map((piece) => piece.map((j) => order[j])),
     );
-    expect(pieces[2].lines.slice(-3)).toEqual([
-      lines.length - 3,
-      lines.length - 2,
-      lines.length - 1,
-    ]);
+    expect(pieces[2].slice(-3)).toEqual([lines.length - 3, lines.length - 2, lines.length - 1]);
   });
 
   it('leaves the cut as it was when the largest module already comes first, or there is one piece only', () => {
     const lines = bundleLines(40);
     lines[2] = lines[2].replace('return', `return ${'1+'.repeat(200)}`);
-    expect(planStart(lines, 3, () => false)).toEqual(
-      planParts(lines, 3).map((piece) => ({ lines: piece, hint: true })),
-    );
+    expect(planStart(lines, 3)).toEqual(planParts(lines, 3));
     const few = bundleLines(5);
-    expect(planStart(few, 3, () => true)).toEqual([{ lines: few.map((_, i) => i), hint: true }]);
+    expect(planStart(few, 3)).toEqual([few.map((_, i) => i)]);
   });
 });
 
@@ -224,11 +180,11 @@ describe('preparing an export', () => {
     expect(prepareStartScripts(dir, 3)).toEqual(names);
   });
 
-  it('gives each piece a source map that still points at the original lines, the cold piece too', () => {
+  it('gives each piece a source map that still points at the original lines', () => {
     const { lines } = writeExport(true);
     const ids = moduleIds(lines);
-    const names = prepareStartScripts(dir, 3, { cold: ['src/m7.js', 'src/m20.js'] });
-    expect(names).toHaveLength(4);
+    const names = prepareStartScripts(dir, 3);
+    expect(names).toHaveLength(3);
     for (const n of names) {
       const code = readFileSync(join(dir, n), 'utf8').split('\n');
       expect(code[code.length - 2]).toBe(`//# sourceMappingURL=${n.split('/').pop()}.map`);
@@ -243,60 +199,16 @@ describe('preparing an export', () => {
     }
   });
 
-  it('moves the listed modules into an unmarked piece, writes no maps when asked, and runs as the whole bundle did', () => {
-    const { lines, name } = writeExport(true);
-    const names = prepareStartScripts(dir, 3, {
-      cold: ['src/m7.js', 'src/m20.js', 'src/not-in-bundle.js'],
-      keepMaps: false,
-    });
+  it('writes no maps when asked, and the pieces still run as the whole bundle did', () => {
+    const { name } = writeExport(true);
+    const names = prepareStartScripts(dir, 3, { keepMaps: false });
     const codes = names.map((n) => readFileSync(join(dir, n), 'utf8'));
-    expect(codes.map((c) => c.split('\n')[0])).toEqual([
-      COMPILE_HINT,
-      COMPILE_HINT,
-      COLD_HEAD,
-      COMPILE_HINT,
-    ]);
-    const ids = moduleIds(lines);
-    expect(codes[2].split('\n').slice(1, -1)).toEqual(
-      lines.filter((_, i) => ids[i] === 7 || ids[i] === 20),
-    );
+    expect(codes.map((c) => c.split('\n')[0])).toEqual([COMPILE_HINT, COMPILE_HINT, COMPILE_HINT]);
     const files = readdirSync(join(dir, '_expo/static/js/web'));
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
     expect(files).not.toContain(name.split('/').pop());
     expect(codes.some((c) => c.includes('sourceMappingURL'))).toBe(false);
-    // Module 7 is run by the entry: its registration, moved, still comes first.
     expect(runScripts(names)).toBe(59 * 1111 + 7);
-    // A second pass leaves every piece alone, the unmarked one included.
-    expect(prepareStartScripts(dir, 3, { cold: ['src/m7.js'] })).toEqual(names);
-  });
-
-  it('compiles ahead, by their own form, the listed functions of a piece with a listed module, which runs and maps as before', () => {
-    const { lines } = writeExport(true);
-    const ahead = { 'src/m10.js': ['1:0'] };
-    const names = prepareStartScripts(dir, 3, { ahead });
-    const codes = names.map((n) => readFileSync(join(dir, n), 'utf8'));
-    const heads = codes.map((c) => c.split('\n')[0]);
-    expect(heads.filter((h) => h === AHEAD_HEAD)).toHaveLength(1);
-    expect(heads.filter((h) => h === COMPILE_HINT)).toHaveLength(2);
-    const k = heads.indexOf(AHEAD_HEAD);
-    const piece = codes[k];
-    // The module's factory is compiled ahead, as the mark would have done.
-    const at = piece.indexOf('__d((function(){return 10*1111');
-    expect(at).toBeGreaterThan(0);
-    expect(runScripts(names)).toBe(59 * 1111 + 7);
-
-    const map = new SourceMapConsumer(
-      JSON.parse(readFileSync(join(dir, `${names[k]}.map`), 'utf8')),
-    );
-    const before = piece.slice(0, at).split('\n');
-    const found = map.originalPositionFor({
-      line: before.length,
-      column: before[before.length - 1].length + 5,
-    });
-    expect(found.source).toBe('/src/m10.js');
-    expect(found.line).toBe(1000 + lines.indexOf('__d(function(){return 10*1111},10);'));
-    // A second pass leaves it alone.
-    expect(prepareStartScripts(dir, 3, { ahead })).toEqual(names);
   });
 
   it('preloads the text fonts from the page, once, and leaves the icon fonts to their style sheet', () => {
