@@ -86,7 +86,9 @@ function moduleNames(js, files) {
 function refuseImportCycles(outDir) {
   const js = path.join(outDir, '_expo', 'static', 'js', 'web');
   const files = fs.readdirSync(js).filter((f) => f.endsWith('.js'));
-  const cycles = importCycles(files.map((f) => fs.readFileSync(path.join(js, f), 'utf8')));
+  const cycles = importCycles(
+    files.map((f) => ({ name: f, code: fs.readFileSync(path.join(js, f), 'utf8') })),
+  );
   if (cycles.length === 0) return;
   const names = moduleNames(js, files);
   const list = cycles

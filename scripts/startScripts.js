@@ -14,6 +14,12 @@
  * nothing, so the order of the registrations does not matter; the entry's lines
  * stay last. The chunks loaded later (the drag list) are left as they are.
  *
+ * Metro's output is read with the patterns below, and a changed format would
+ * match nothing: the build would ship one uncut script, and the import-cycle
+ * check would find no cycle. So both count the modules they read against the
+ * bundle's module definitions (its `__d(` calls) and stop the build when the
+ * two differ (readModuleLines, importCycles).
+ *
  * The text fonts that the first screen waits for are preloaded from the page
  * itself, and the page begins loading them under their families, so they are
  * fetched and made ready alongside the scripts rather than once those run.
@@ -25,6 +31,37 @@ const path = require('path');
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const MODULE_LINE = /^__d\(/;
 const MAP_COMMENT = /^\/\/# sourceMappingURL=/;
+
+/** How many modules a script defines: its `__d(` calls, whatever their layout. */
+function definitionCount(code) {
+  return code.split('__d(').length - 1;
+}
+
+/** The error that stops the build when Metro's output no longer reads as this file expects. */
+function unreadable(what, name, found, defined) {
+  const read =
+    defined === 0
+      ? 'no module definition (no __d( call)'
+      : `${found} module${found === 1 ? '' : 's'} where the script defines ${defined} (its __d( calls)`;
+  return new Error(
+    `The web build cannot read ${name}: ${what} found ${read}. Metro's output format has ` +
+      'changed: update the patterns in scripts/startScripts.js (MODULE_LINE, REGISTRATION) ' +
+      'before building.',
+  );
+}
+
+/**
+ * The line numbers (0-based) where the bundle's modules begin; throws when they
+ * are not all of the bundle's module definitions, or there are none.
+ */
+function readModuleLines(lines, name) {
+  const starts = [];
+  lines.forEach((line, i) => MODULE_LINE.test(line) && starts.push(i));
+  const defined = definitionCount(lines.join('\n'));
+  if (defined === 0 || starts.length !== defined)
+    throw unreadable('the start-script split', name, starts.length, defined);
+  return starts;
+}
 
 /**
  * Cuts a bundle's lines into `parts` pieces, only where a module's registration
@@ -145,12 +182,18 @@ function pieceMap(consumer, raw, lineNumbers, offset) {
 /**
  * Splits and marks every start script that index.html loads; `keepMaps: false`
  * writes no maps for the pieces. Returns the new script names (relative to the
- * export) in load order.
+ * export) in load order. Throws when the page loads no start script or a
+ * script's modules cannot be read (readModuleLines).
  */
 function prepareStartScripts(outDir, parts = 3, { keepMaps = true } = {}) {
   const htmlFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(htmlFile, 'utf8');
   const tags = [...html.matchAll(/<script src="(\/?)([^"]+\.js)" defer[^>]*><\/script>/g)];
+  if (tags.length === 0)
+    throw new Error(
+      `The web build found no start script in ${htmlFile} (no <script src="…" defer>): ` +
+        "Expo's page format has changed; update prepareStartScripts in scripts/startScripts.js.",
+    );
   const written = [];
   for (const [tag, slash, name] of tags) {
     const file = path.join(outDir, name);
@@ -161,6 +204,7 @@ function prepareStartScripts(outDir, parts = 3, { keepMaps = true } = {}) {
     }
     const lines = code.split('\n').filter((line) => !MAP_COMMENT.test(line));
     while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
+    readModuleLines(lines, name);
     const mapFile = `${file}.map`;
     const raw =
       keepMaps && fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
@@ -206,16 +250,31 @@ function requiredIds(m) {
 }
 
 /**
- * The import cycles among the modules of the given scripts (each a list of module
- * ids), from their registrations. The web build exports plain values instead of
- * live bindings, which is the same only while no module can read another that
- * has not finished running: the build refuses a cycle.
+ * The import cycles among the modules of the given scripts (`{ name, code }`),
+ * each a list of module ids, from their registrations. The web build exports
+ * plain values instead of live bindings, which is the same only while no module
+ * can read another that has not finished running: the build refuses a cycle.
+ * Throws when a script's registrations are not all of its module definitions,
+ * or the scripts define no module at all: a check that reads nothing would pass.
  */
-function importCycles(codes) {
+function importCycles(scripts) {
   const deps = new Map();
-  for (const code of codes) {
-    for (const m of code.matchAll(REGISTRATION)) deps.set(Number(m[1]), requiredIds(m));
+  let defined = 0;
+  for (const { name, code } of scripts) {
+    const found = [...code.matchAll(REGISTRATION)];
+    const count = definitionCount(code);
+    if (found.length !== count)
+      throw unreadable('the import-cycle check', name, found.length, count);
+    defined += count;
+    for (const m of found) deps.set(Number(m[1]), requiredIds(m));
   }
+  if (defined === 0)
+    throw unreadable(
+      'the import-cycle check',
+      scripts.map((s) => s.name).join(', ') || 'the export (no scripts)',
+      0,
+      0,
+    );
   // Tarjan's strongly connected components, without recursion.
   let next = 0;
   const index = new Map();

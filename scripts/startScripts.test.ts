@@ -21,18 +21,50 @@ const { COMPILE_HINT, planParts, planStart, preloadTextFonts, prepareStartScript
     ) => string[];
   };
 
-/** A bundle shaped like the export's: prelude, modules (one spanning lines), entry. */
-function bundleLines(modules: number): string[] {
+/** The module id each line registers (a module ends with "},id,[…]);"), or undefined. */
+function moduleIds(lines: string[]): (number | undefined)[] {
+  const ids: (number | undefined)[] = [];
+  let open: number[] = [];
+  lines.forEach((line, i) => {
+    if (/^__d\(/.test(line)) open = [];
+    open.push(i);
+    const end = /\},(\d+),\[[\d,]*\]\);$/.exec(line);
+    if (end) open.forEach((at) => (ids[at] = Number(end[1])));
+    open = end ? [] : open;
+  });
+  return ids;
+}
+
+/** A source map of `lines`: each maps to line 1000 + its number, in the source of its module. */
+function mapOf(lines: string[], sourceOf: (id: number | undefined) => string): string {
+  const ids = moduleIds(lines);
+  const map = new SourceMapGenerator({ file: 'index.js' });
+  lines.forEach((_, i) =>
+    map.addMapping({
+      generated: { line: i + 1, column: 0 },
+      source: sourceOf(ids[i]),
+      original: { line: 1000 + i, column: 2 },
+    }),
+  );
+  return map.toString();
+}
+
+/**
+ * A bundle shaped like the export's: prelude, modules (one spanning lines), each
+ * registered with its id and the ids it requires (`deps`), then the entry.
+ */
+function bundleLines(modules: number, deps: (id: number) => number[] = () => []): string[] {
   const lines = [
     'var __BUNDLE_START_TIME__=0;',
-    'var registry={};function __d(f,id){registry[id]=f}function __r(id){return registry[id]()}',
+    'var registry={};var __d=function(f,id){registry[id]=f};function __r(id){return registry[id]()}',
   ];
   for (let id = 0; id < modules; id++) {
+    const end = `},${id},[${deps(id).join(',')}]);`;
     if (id === 3) {
       // A module whose licence comment puts its body on later lines.
-      lines.push(`__d(function(){`, '/**', ' * @license', ' */', `return ${id}},${id});`);
+      lines.push(`__d(function(){`, '/**', ' * @license', ' */', `return ${id}${end}`);
     } else {
-      lines.push(`__d(function(){return ${id}*${'1'.repeat((id % 7) + 1)}},${id});`);
+      lines.push(`__d(function(){return ${id}*${'1'.repeat((id % 7) + 1)}${end}`);
     }
   }
   // The entry runs the last module and a middle one.
@@ -57,7 +89,7 @@ describe('cutting the start bundle', () => {
   it('gives a module much larger than the rest a piece of its own, the others shared evenly', () => {
     const lines = bundleLines(40);
     // Module 10 is as large as all the others together.
-    const big = lines.findIndex((l) => l.endsWith(',10);'));
+    const big = lines.findIndex((l) => l.endsWith(',10,[]);'));
     lines[big] = `__d(function(){return ${'1'.repeat(1200)}},10);`;
     const pieces = planParts(lines, 4);
     const sizes = pieces.map((p) => p.reduce((sum, i) => sum + lines[i].length + 1, 0));
@@ -74,7 +106,7 @@ describe('cutting the start bundle', () => {
 
   it('moves the largest module up behind the prelude and cuts as planParts does', () => {
     const lines = bundleLines(40);
-    const big = lines.findIndex((l) => l.endsWith(',20);'));
+    const big = lines.findIndex((l) => l.endsWith(',20,[]);'));
     lines[big] = lines[big].replace('return', `return ${'1+'.repeat(200)}`);
     const pieces = planStart(lines, 3);
     // Fetched first, its long compile starts first; the prelude still runs before it.
@@ -106,19 +138,6 @@ describe('preparing an export', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  /** The module id each line registers (a module ends with "},id);"), or undefined. */
-  function moduleIds(lines: string[]): (number | undefined)[] {
-    const ids: (number | undefined)[] = [];
-    let open: number[] = [];
-    lines.forEach((line, i) => {
-      if (/^__d\(/.test(line)) open = [];
-      open.push(i);
-      const end = /\},(\d+)\);$/.exec(line);
-      if (end) open.forEach((at) => (ids[at] = Number(end[1])));
-      open = end ? [] : open;
-    });
-    return ids;
-  }
   const sourceOf = (id: number | undefined) =>
     id === undefined ? '__prelude__' : `/src/m${id}.js`;
 
@@ -127,17 +146,7 @@ describe('preparing an export', () => {
     const name = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
     let code = `${lines.join('\n')}\n`;
     if (withMap) {
-      // Every line maps to line 1000 + its number, in the source of its module.
-      const ids = moduleIds(lines);
-      const map = new SourceMapGenerator({ file: 'index.js' });
-      lines.forEach((_, i) =>
-        map.addMapping({
-          generated: { line: i + 1, column: 0 },
-          source: sourceOf(ids[i]),
-          original: { line: 1000 + i, column: 2 },
-        }),
-      );
-      writeFileSync(join(dir, `${name}.map`), map.toString());
+      writeFileSync(join(dir, `${name}.map`), mapOf(lines, sourceOf));
       code += `//# sourceMappingURL=${name.split('/').pop()}.map\n`;
     }
     writeFileSync(join(dir, name), code);
@@ -294,7 +303,7 @@ describe('preparing an export', () => {
 
 describe('import cycles', () => {
   const { importCycles } = jest.requireActual('./startScripts') as {
-    importCycles: (codes: string[]) => number[][];
+    importCycles: (scripts: { name: string; code: string }[]) => number[][];
   };
   const reg = (id: number, deps: number[]) => `__d(function(){},${id},[${deps.join(',')}]);`;
 
@@ -315,33 +324,92 @@ describe('import cycles', () => {
       [[0, 1]],
     ],
   ])('%s', (_, codes, cycles) => {
-    expect(importCycles(codes)).toEqual(cycles);
+    expect(importCycles(codes.map((code, k) => ({ name: `s${k}.js`, code })))).toEqual(cycles);
+  });
+});
+
+describe('the web build reading the start bundle', () => {
+  const { refuseImportCycles } = jest.requireActual('./build-web') as {
+    refuseImportCycles: (dir: string) => void;
+  };
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'bundle-reading-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** Writes an export of `lines` with its map, then reads it as the build does: cycles, then the cut. */
+  function build(lines: string[]): string[] {
+    const name = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    writeFileSync(join(dir, name), `${lines.join('\n')}\n`);
+    writeFileSync(
+      join(dir, `${name}.map`),
+      mapOf(lines, (id) => (id === undefined ? '__prelude__' : `/lists/m${id}.ts`)),
+    );
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<html><body><div id="root"></div><script src="/${name}" defer></script></body></html>`,
+    );
+    refuseImportCycles(dir);
+    return prepareStartScripts(dir, 3, { keepMaps: false });
+  }
+
+  const changed = /cannot read \S*index-[0-9a-f]{32}\.js: .*Metro's output format has changed/;
+  const metro = () => bundleLines(40);
+  it.each<[string, () => string[], RegExp | null]>([
+    ['a bundle as Metro writes it', metro, null],
+    [
+      'registrations that name their module',
+      () => metro().map((l) => l.replace(/\]\);$/, '],"m");')),
+      /the import-cycle check found 0 modules where the script defines 40 \(its __d\( calls\)/,
+    ],
+    [
+      'module factories in parentheses',
+      () => metro().map((l) => l.replace(/^(__d\()(function\(\)\{.*\})(,\d+,\[)/, '$1($2)$3')),
+      /the import-cycle check found 1 module where the script defines 40/,
+    ],
+    [
+      'two modules on one line',
+      () => {
+        const lines = metro();
+        lines.splice(10, 2, lines[10] + lines[11]);
+        return lines;
+      },
+      /the start-script split found 39 modules where the script defines 40/,
+    ],
+    [
+      'the whole bundle on one line',
+      () => [metro().join(';')],
+      /the start-script split found 0 modules where the script defines 40/,
+    ],
+    [
+      'no module definitions (the define function renamed)',
+      () => metro().map((l) => l.replace(/__d\(/g, '__def(')),
+      /the import-cycle check found no module definition \(no __d\( call\)/,
+    ],
+  ])('%s', (_, lines, refused) => {
+    if (refused === null) {
+      expect(build(lines())).toHaveLength(3);
+      return;
+    }
+    expect(() => build(lines())).toThrow(changed);
+    expect(() => build(lines())).toThrow(refused);
   });
 
-  it('stops the web build at a cycle, naming the modules by their sources', () => {
-    const { refuseImportCycles } = jest.requireActual('./build-web') as {
-      refuseImportCycles: (dir: string) => void;
-    };
-    const dir = mkdtempSync(join(tmpdir(), 'cycles-'));
-    try {
-      const js = join(dir, '_expo/static/js/web');
-      mkdirSync(js, { recursive: true });
-      const lines = [reg(0, [1, 2]), reg(1, [2]), reg(2, [1])];
-      const map = new SourceMapGenerator({ file: 'index.js' });
-      lines.forEach((_, i) =>
-        map.addMapping({
-          generated: { line: i + 1, column: 0 },
-          source: `/lists/m${i}.ts`,
-          original: { line: 1, column: 0 },
-        }),
-      );
-      writeFileSync(join(js, 'index-1.js'), `${lines.join('\n')}\n`);
-      writeFileSync(join(js, 'index-1.js.map'), map.toString());
-      expect(() => refuseImportCycles(dir)).toThrow(/lists\/m1\.ts, lists\/m2\.ts$/);
-      writeFileSync(join(js, 'index-1.js'), `${lines.slice(0, 2).join('\n')}\n`);
-      expect(() => refuseImportCycles(dir)).not.toThrow();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+  it('refuses an import cycle, naming the modules by their sources', () => {
+    const cycle = bundleLines(40, (id) => ({ 11: [12], 12: [13, 20], 13: [11] })[id] ?? []);
+    expect(() => build(cycle)).toThrow(
+      /import each other.*: lists\/m11\.ts, lists\/m12\.ts, lists\/m13\.ts$/,
+    );
+  });
+
+  it('refuses a page that loads no deferred start script', () => {
+    build(bundleLines(40));
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<html><body><script src="/a.js"></script></body></html>',
+    );
+    expect(() => prepareStartScripts(dir, 3)).toThrow(/found no start script in .*index\.html/);
   });
 });
