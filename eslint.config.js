@@ -7,4 +7,10 @@ module.exports = defineConfig([
   {
     ignores: ['dist*/**', 'node_modules/*', 'bench/results.json'],
   },
+  {
+    // The web build exports plain values, not live bindings, which holds only
+    // while no two of our modules import each other (scripts/startScripts.js
+    // checks the bundle too). Imports resolve to the web side of a platform pair.
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 ]);

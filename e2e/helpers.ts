@@ -30,7 +30,6 @@ const SOURCES = [
   'public',
   'scripts/build-web.js',
   'scripts/startScripts.js',
-  'scripts/coldModules.json',
   'app.config.ts',
   'metro.config.js',
   '.env',

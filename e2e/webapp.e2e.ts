@@ -194,7 +194,7 @@ describe('any window size', () => {
 });
 
 describe('start files', () => {
-  it('loads the start code as compiled-ahead scripts (and one of cold modules, when some are listed), and fetches each text font once, ahead of them running', async () => {
+  it('loads the start code as compiled-ahead scripts, and fetches each text font once, ahead of them running', async () => {
     const fonts: string[] = [];
     const warnings: string[] = [];
     const page = await openApp(app.browser, app.url, {
@@ -218,20 +218,8 @@ describe('start files', () => {
         // The build's source maps are not shipped, nor pointed at.
         expect(code).not.toContain('sourceMappingURL');
       }
-      // Every piece is compiled ahead, but for one of the modules that barely run
-      // at start when the build lists any; the entry's piece comes last and is
-      // compiled ahead. The piece of a module whose functions that run at start
-      // are listed is compiled ahead by its own form, that of the functions only.
-      const ahead = '// Compiled ahead: the functions that run at start (scripts/compileAhead.js).';
-      const marked = heads.map((h) => h === '//# allFunctionsCalledOnLoad' || h === ahead);
-      const listed = JSON.parse(readFileSync(join(ROOT, 'scripts', 'startFunctions.json'), 'utf8'));
-      expect(heads.filter((h) => h === ahead)).toHaveLength(Object.keys(listed.modules).length);
-      const cold = JSON.parse(readFileSync(join(ROOT, 'scripts', 'coldModules.json'), 'utf8'));
-      expect(marked.filter((m) => !m)).toHaveLength(cold.modules.length > 0 ? 1 : 0);
-      if (cold.modules.length > 0)
-        expect(heads[marked.indexOf(false)]).toMatch(/^\/\/ Modules that barely run at start/);
-      expect(marked[0]).toBe(true);
-      expect(marked[marked.length - 1]).toBe(true);
+      // Every piece is marked for compiling ahead.
+      expect(heads).toEqual(scripts.map(() => '//# allFunctionsCalledOnLoad'));
       const text = fonts.filter((f) => !f.includes('/icons/'));
       expect(text.map((f) => f.split('/')[4]).sort()).toEqual(['Bangers', 'Luckiest', 'Roboto']);
       // Asked for by the page while it was parsed, not by the code (which runs after).

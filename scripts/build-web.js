@@ -8,9 +8,8 @@
  *
  *   node scripts/build-web.js [--output-dir dist] [--clear] [--source-maps]
  *
- * The export is always made with source maps: they tell which module each line
- * of the start bundle registers (coldModules.json). Without --source-maps they
- * are removed once the start scripts are written.
+ * The export is always made with source maps: they name the modules of an import
+ * cycle. Without --source-maps they are removed once the start scripts are written.
  *
  * Requests to other origins (the promotion feed and its pictures) are left to
  * the network and never stored. A new build's worker waits until every window
@@ -28,8 +27,6 @@ const {
   preloadTextFonts,
   prepareStartScripts,
 } = require('./startScripts');
-const { modules: coldModules } = require('./coldModules.json');
-const { modules: startFunctions } = require('./startFunctions.json');
 
 const root = path.join(__dirname, '..');
 
@@ -89,7 +86,9 @@ function moduleNames(js, files) {
 function refuseImportCycles(outDir) {
   const js = path.join(outDir, '_expo', 'static', 'js', 'web');
   const files = fs.readdirSync(js).filter((f) => f.endsWith('.js'));
-  const cycles = importCycles(files.map((f) => fs.readFileSync(path.join(js, f), 'utf8')));
+  const cycles = importCycles(
+    files.map((f) => ({ name: f, code: fs.readFileSync(path.join(js, f), 'utf8') })),
+  );
   if (cycles.length === 0) return;
   const names = moduleNames(js, files);
   const list = cycles
@@ -148,11 +147,7 @@ async function main() {
   const outDir = path.resolve(root, outputDir);
   exportWeb(outDir, clear);
   refuseImportCycles(outDir);
-  prepareStartScripts(outDir, 6, {
-    cold: coldModules,
-    ahead: startFunctions,
-    keepMaps: sourceMaps,
-  });
+  prepareStartScripts(outDir, 6, { keepMaps: sourceMaps });
   if (!sourceMaps) dropSourceMaps(outDir);
   preloadTextFonts(outDir);
   await writeServiceWorker(outDir);

@@ -10,15 +10,15 @@
  * fonts fetched); each is marked `//# allFunctionsCalledOnLoad`. Chromium
  * then compiles every script on a background thread of its own while it streams
  * in, instead of compiling each function on the main thread at its first call:
- * most of the start bundle runs before the first screen.
- *
- * Compiled code takes memory, though, and some modules barely run at start (the
- * animation library, the dialogs, the section list): those listed in
- * coldModules.json go into one more script without the mark, loaded before the
- * last piece, and are compiled function by function when first called. Which
- * module a line registers comes from the bundle's source map. Registering runs
+ * most of the start bundle runs before the first screen. Registering runs
  * nothing, so the order of the registrations does not matter; the entry's lines
  * stay last. The chunks loaded later (the drag list) are left as they are.
+ *
+ * Metro's output is read with the patterns below, and a changed format would
+ * match nothing: the build would ship one uncut script, and the import-cycle
+ * check would find no cycle. So both count the modules they read against the
+ * bundle's module definitions (its `__d(` calls) and stop the build when the
+ * two differ (readModuleLines, importCycles).
  *
  * The text fonts that the first screen waits for are preloaded from the page
  * itself, and the page begins loading them under their families, so they are
@@ -28,13 +28,40 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
-const { AHEAD_HEAD, compileAheadOnly } = require('./compileAhead');
-
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-// The first line of the unmarked script: it tells a second pass that the cut is done.
-const COLD_HEAD = '// Modules that barely run at start, compiled when first called.';
 const MODULE_LINE = /^__d\(/;
 const MAP_COMMENT = /^\/\/# sourceMappingURL=/;
+
+/** How many modules a script defines: its `__d(` calls, whatever their layout. */
+function definitionCount(code) {
+  return code.split('__d(').length - 1;
+}
+
+/** The error that stops the build when Metro's output no longer reads as this file expects. */
+function unreadable(what, name, found, defined) {
+  const read =
+    defined === 0
+      ? 'no module definition (no __d( call)'
+      : `${found} module${found === 1 ? '' : 's'} where the script defines ${defined} (its __d( calls)`;
+  return new Error(
+    `The web build cannot read ${name}: ${what} found ${read}. Metro's output format has ` +
+      'changed: update the patterns in scripts/startScripts.js (MODULE_LINE, REGISTRATION) ' +
+      'before building.',
+  );
+}
+
+/**
+ * The line numbers (0-based) where the bundle's modules begin; throws when they
+ * are not all of the bundle's module definitions, or there are none.
+ */
+function readModuleLines(lines, name) {
+  const starts = [];
+  lines.forEach((line, i) => MODULE_LINE.test(line) && starts.push(i));
+  const defined = definitionCount(lines.join('\n'));
+  if (defined === 0 || starts.length !== defined)
+    throw unreadable('the start-script split', name, starts.length, defined);
+  return starts;
+}
 
 /**
  * Cuts a bundle's lines into `parts` pieces, only where a module's registration
@@ -89,71 +116,42 @@ function planParts(lines, parts) {
 }
 
 /**
- * The line numbers `kept` with the largest module's lines moved up to follow the
- * prelude. Its compile is the longest, and the scripts are fetched in order, a
- * few at a time: first in line, it starts compiling first. The last module stays
- * with the entry.
+ * The bundle's line numbers with the largest module's lines moved up to follow
+ * the prelude. Its compile is the longest, and the scripts are fetched in order,
+ * a few at a time: first in line, it starts compiling first. The last module
+ * stays with the entry.
  */
-function largestFirst(lines, starts, kept) {
-  const keep = new Set(kept);
+function largestFirst(lines, starts) {
+  const all = lines.map((_, i) => i);
   let largest = null;
   starts.slice(0, -1).forEach((start, k) => {
-    if (!keep.has(start)) return;
     const range = [];
     for (let i = start; i < starts[k + 1]; i++) range.push(i);
     const size = range.reduce((n, i) => n + lines[i].length + 1, 0);
     if (!largest || size > largest.size) largest = { range, size };
   });
-  if (!largest || largest.range[0] === starts[0]) return kept;
+  if (!largest || largest.range[0] === starts[0]) return all;
   const moved = new Set(largest.range);
-  const rest = kept.filter((i) => !moved.has(i));
+  const rest = all.filter((i) => !moved.has(i));
   const at = rest.findIndex((i) => i >= starts[0]);
   return [...rest.slice(0, at), ...largest.range, ...rest.slice(at)];
 }
 
 /**
- * The start scripts in load order: each a list of the bundle's line numbers and
- * whether it is marked for eager compilation. The lines of modules for which
- * `isCold(line of its registration)` holds go into one unmarked script before the
- * last one, which keeps the entry; the rest is cut as planParts does, with the
- * largest module moved up behind the prelude (largestFirst). The last module
- * always stays with the entry.
+ * The start scripts in load order, each a list of the bundle's line numbers: cut
+ * as planParts does, with the largest module moved up behind the prelude
+ * (largestFirst). The last module always stays with the entry.
  */
-function planStart(lines, parts, isCold = () => false) {
+function planStart(lines, parts) {
   const starts = [];
   lines.forEach((line, i) => MODULE_LINE.test(line) && starts.push(i));
-  const cold = [];
-  starts.forEach((start, k) => {
-    if (k === starts.length - 1 || !isCold(start)) return;
-    for (let i = start; i < starts[k + 1]; i++) cold.push(i);
-  });
-  const coldSet = new Set(cold);
-  // The given lines, the largest module moved up, cut as planParts does.
-  const cut = (indices) => {
-    const order = largestFirst(lines, starts, indices);
-    return planParts(
-      order.map((i) => lines[i]),
-      parts,
-    ).map((piece) => ({ lines: piece.map((j) => order[j]), hint: true }));
-  };
-  const all = lines.map((_, i) => i);
   // A bundle too small to cut stays as it is.
-  if (planParts(lines, parts).length < 2) return [{ lines: all, hint: true }];
-  const hot = cut(all.filter((i) => !coldSet.has(i)));
-  if (cold.length === 0) return hot;
-  // With a single piece the prelude and the entry share it: nothing can go between.
-  if (hot.length < 2) return cut(all);
-  return [...hot.slice(0, -1), { lines: cold, hint: false }, hot[hot.length - 1]];
-}
-
-/** The project path of the source each line of the bundle begins with, by line (1-based). */
-function lineSources(consumer) {
-  const sources = new Map();
-  consumer.eachMapping((m) => {
-    if (m.source == null || sources.has(m.generatedLine)) return;
-    sources.set(m.generatedLine, m.source.replace(/^\/+/, ''));
-  });
-  return sources;
+  if (planParts(lines, parts).length < 2) return [lines.map((_, i) => i)];
+  const order = largestFirst(lines, starts);
+  return planParts(
+    order.map((i) => lines[i]),
+    parts,
+  ).map((piece) => piece.map((j) => order[j]));
 }
 
 /** The source map of one piece: the bundle map's mappings of those lines, in the piece's order. */
@@ -182,70 +180,47 @@ function pieceMap(consumer, raw, lineNumbers, offset) {
 }
 
 /**
- * Splits and marks every start script that index.html loads. `cold` lists the
- * project paths of modules to leave unmarked (needs the export's source map);
- * `keepMaps: false` uses the map for that only and writes no maps. Returns the
- * new script names (relative to the export) in load order.
+ * Splits and marks every start script that index.html loads; `keepMaps: false`
+ * writes no maps for the pieces. Returns the new script names (relative to the
+ * export) in load order. Throws when the page loads no start script or a
+ * script's modules cannot be read (readModuleLines).
  */
-function prepareStartScripts(outDir, parts = 3, { cold = [], ahead = {}, keepMaps = true } = {}) {
+function prepareStartScripts(outDir, parts = 3, { keepMaps = true } = {}) {
   const htmlFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(htmlFile, 'utf8');
   const tags = [...html.matchAll(/<script src="(\/?)([^"]+\.js)" defer[^>]*><\/script>/g)];
-  const coldModules = new Set(cold);
-  // A listed module's functions that run at start, by the module's source.
-  const ran = new Map(Object.entries(ahead).map(([source, keys]) => [source, new Set(keys)]));
+  if (tags.length === 0)
+    throw new Error(
+      `The web build found no start script in ${htmlFile} (no <script src="…" defer>): ` +
+        "Expo's page format has changed; update prepareStartScripts in scripts/startScripts.js.",
+    );
   const written = [];
   for (const [tag, slash, name] of tags) {
     const file = path.join(outDir, name);
     const code = fs.readFileSync(file, 'utf8');
-    if ([COMPILE_HINT, COLD_HEAD, AHEAD_HEAD].some((head) => code.startsWith(head))) {
+    if (code.startsWith(COMPILE_HINT)) {
       written.push(name);
       continue;
     }
     const lines = code.split('\n').filter((line) => !MAP_COMMENT.test(line));
     while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
+    readModuleLines(lines, name);
     const mapFile = `${file}.map`;
-    const raw = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
+    const raw =
+      keepMaps && fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
     let consumer = null;
     if (raw) {
       const { SourceMapConsumer } = require('source-map-js');
       consumer = new SourceMapConsumer(raw);
     }
-    const sources =
-      consumer && (coldModules.size > 0 || ran.size > 0) ? lineSources(consumer) : new Map();
-    const isCold = (i) => coldModules.has(sources.get(i + 1));
     const base = path.basename(name, '.js').replace(/-[0-9a-f]{32}$/, '');
-    const names = planStart(lines, parts, isCold).map((piece, k) => {
-      let head = `${piece.hint ? COMPILE_HINT : COLD_HEAD}\n`;
-      let text = `${piece.lines.map((i) => lines[i]).join('\n')}\n`;
-      let map = consumer && keepMaps ? pieceMap(consumer, raw, piece.lines, 1) : null;
-      const listed = piece.hint ? piece.lines.find((i) => ran.has(sources.get(i + 1))) : undefined;
-      if (listed !== undefined) {
-        // Where a place of the piece comes from, by the bundle's line it was cut from.
-        const origin = (line, column) => {
-          const at = consumer.originalPositionFor({ line: piece.lines[line - 1] + 1, column });
-          return at.source == null ? null : { ...at, source: at.source.replace(/^\/+/, '') };
-        };
-        const inputSourceMap = map ? JSON.parse(pieceMap(consumer, raw, piece.lines, 0)) : null;
-        const done = compileAheadOnly(text, origin, ran, { inputSourceMap });
-        if (done) {
-          head = `${AHEAD_HEAD}\n`;
-          text = `${done.code}\n`;
-          // One more line at the top, for the head.
-          if (done.map) map = JSON.stringify({ ...done.map, mappings: `;${done.map.mappings}` });
-        } else {
-          console.warn(
-            `Most functions startFunctions.json lists for ${sources.get(listed + 1)} are not in ` +
-              'the bundle: its piece is compiled whole, ahead. npm run bench:start-functions writes the list again.',
-          );
-        }
-      }
-      const body = `${head}${text}`;
+    const names = planStart(lines, parts).map((piece, k) => {
+      const body = `${COMPILE_HINT}\n${piece.map((i) => lines[i]).join('\n')}\n`;
       const hash = crypto.createHash('md5').update(body).digest('hex');
       const partName = path.join(path.dirname(name), `${base}-${k + 1}-${hash}.js`);
       const partFile = path.join(outDir, partName);
-      if (map) {
-        fs.writeFileSync(`${partFile}.map`, map);
+      if (consumer) {
+        fs.writeFileSync(`${partFile}.map`, pieceMap(consumer, raw, piece, 1));
         fs.writeFileSync(partFile, `${body}//# sourceMappingURL=${path.basename(partFile)}.map\n`);
       } else {
         fs.writeFileSync(partFile, body);
@@ -275,16 +250,31 @@ function requiredIds(m) {
 }
 
 /**
- * The import cycles among the modules of the given scripts (each a list of module
- * ids), from their registrations. The web build exports plain values instead of
- * live bindings, which is the same only while no module can read another that
- * has not finished running: the build refuses a cycle.
+ * The import cycles among the modules of the given scripts (`{ name, code }`),
+ * each a list of module ids, from their registrations. The web build exports
+ * plain values instead of live bindings, which is the same only while no module
+ * can read another that has not finished running: the build refuses a cycle.
+ * Throws when a script's registrations are not all of its module definitions,
+ * or the scripts define no module at all: a check that reads nothing would pass.
  */
-function importCycles(codes) {
+function importCycles(scripts) {
   const deps = new Map();
-  for (const code of codes) {
-    for (const m of code.matchAll(REGISTRATION)) deps.set(Number(m[1]), requiredIds(m));
+  let defined = 0;
+  for (const { name, code } of scripts) {
+    const found = [...code.matchAll(REGISTRATION)];
+    const count = definitionCount(code);
+    if (found.length !== count)
+      throw unreadable('the import-cycle check', name, found.length, count);
+    defined += count;
+    for (const m of found) deps.set(Number(m[1]), requiredIds(m));
   }
+  if (defined === 0)
+    throw unreadable(
+      'the import-cycle check',
+      scripts.map((s) => s.name).join(', ') || 'the export (no scripts)',
+      0,
+      0,
+    );
   // Tarjan's strongly connected components, without recursion.
   let next = 0;
   const index = new Map();
@@ -430,12 +420,9 @@ function preloadTextFonts(outDir, families = fontFamilies()) {
 }
 
 module.exports = {
-  AHEAD_HEAD,
-  COLD_HEAD,
   COMPILE_HINT,
   fontFamilies,
   importCycles,
-  lineSources,
   planParts,
   REGISTRATION,
   planStart,

@@ -7,46 +7,67 @@ import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
 import { missingSystemFamilies } from '../platform/fontPreload.web';
 
-type Piece = { lines: number[]; hint: boolean };
-const {
-  AHEAD_HEAD,
-  COLD_HEAD,
-  COMPILE_HINT,
-  planParts,
-  planStart,
-  preloadTextFonts,
-  prepareStartScripts,
-} =
+const { COMPILE_HINT, planParts, planStart, preloadTextFonts, prepareStartScripts } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
   require('./startScripts') as {
-    AHEAD_HEAD: string;
-    COLD_HEAD: string;
     COMPILE_HINT: string;
     planParts: (lines: string[], parts: number) => number[][];
-    planStart: (lines: string[], parts: number, isCold?: (line: number) => boolean) => Piece[];
+    planStart: (lines: string[], parts: number) => number[][];
     preloadTextFonts: (dir: string) => string[];
     prepareStartScripts: (
       dir: string,
       parts?: number,
-      options?: { cold?: string[]; ahead?: Record<string, string[]>; keepMaps?: boolean },
+      options?: { keepMaps?: boolean },
     ) => string[];
   };
 
-/** A bundle shaped like the export's: prelude, modules (one spanning lines), entry. */
-function bundleLines(modules: number): string[] {
+/** The module id each line registers (a module ends with "},id,[…]);"), or undefined. */
+function moduleIds(lines: string[]): (number | undefined)[] {
+  const ids: (number | undefined)[] = [];
+  let open: number[] = [];
+  lines.forEach((line, i) => {
+    if (/^__d\(/.test(line)) open = [];
+    open.push(i);
+    const end = /\},(\d+),\[[\d,]*\]\);$/.exec(line);
+    if (end) open.forEach((at) => (ids[at] = Number(end[1])));
+    open = end ? [] : open;
+  });
+  return ids;
+}
+
+/** A source map of `lines`: each maps to line 1000 + its number, in the source of its module. */
+function mapOf(lines: string[], sourceOf: (id: number | undefined) => string): string {
+  const ids = moduleIds(lines);
+  const map = new SourceMapGenerator({ file: 'index.js' });
+  lines.forEach((_, i) =>
+    map.addMapping({
+      generated: { line: i + 1, column: 0 },
+      source: sourceOf(ids[i]),
+      original: { line: 1000 + i, column: 2 },
+    }),
+  );
+  return map.toString();
+}
+
+/**
+ * A bundle shaped like the export's: prelude, modules (one spanning lines), each
+ * registered with its id and the ids it requires (`deps`), then the entry.
+ */
+function bundleLines(modules: number, deps: (id: number) => number[] = () => []): string[] {
   const lines = [
     'var __BUNDLE_START_TIME__=0;',
-    'var registry={};function __d(f,id){registry[id]=f}function __r(id){return registry[id]()}',
+    'var registry={};var __d=function(f,id){registry[id]=f};function __r(id){return registry[id]()}',
   ];
   for (let id = 0; id < modules; id++) {
+    const end = `},${id},[${deps(id).join(',')}]);`;
     if (id === 3) {
       // A module whose licence comment puts its body on later lines.
-      lines.push(`__d(function(){`, '/**', ' * @license', ' */', `return ${id}},${id});`);
+      lines.push(`__d(function(){`, '/**', ' * @license', ' */', `return ${id}${end}`);
     } else {
-      lines.push(`__d(function(){return ${id}*${'1'.repeat((id % 7) + 1)}},${id});`);
+      lines.push(`__d(function(){return ${id}*${'1'.repeat((id % 7) + 1)}${end}`);
     }
   }
-  // The entry runs the last module and a middle one (cold in the tests that move it).
+  // The entry runs the last module and a middle one.
   lines.push(`globalThis.result=__r(${modules - 1})+__r(7);`, '__r(0);');
   return lines;
 }
@@ -68,7 +89,7 @@ describe('cutting the start bundle', () => {
   it('gives a module much larger than the rest a piece of its own, the others shared evenly', () => {
     const lines = bundleLines(40);
     // Module 10 is as large as all the others together.
-    const big = lines.findIndex((l) => l.endsWith(',10);'));
+    const big = lines.findIndex((l) => l.endsWith(',10,[]);'));
     lines[big] = `__d(function(){return ${'1'.repeat(1200)}},10);`;
     const pieces = planParts(lines, 4);
     const sizes = pieces.map((p) => p.reduce((sum, i) => sum + lines[i].length + 1, 0));
@@ -83,62 +104,29 @@ describe('cutting the start bundle', () => {
     expect(planParts(lines, 3)).toEqual([lines.map((_, i) => i)]);
   });
 
-  it('moves cold modules, whole, into one unmarked piece before the last, the entry kept last', () => {
+  it('moves the largest module up behind the prelude and cuts as planParts does', () => {
     const lines = bundleLines(40);
-    // The id each module's lines register (a module ends with "},id);").
-    const ids = new Map<number, number>();
-    let open: number[] = [];
-    lines.forEach((line, i) => {
-      if (/^__d\(/.test(line)) open = [];
-      open.push(i);
-      const end = /\},(\d+)\);$/.exec(line);
-      if (end) open.forEach((at) => ids.set(at, Number(end[1])));
-    });
-    // Module 3 (five lines), 10 to 12 and the last one are cold.
-    const coldIds = new Set([3, 10, 11, 12, 39]);
-    const pieces = planStart(lines, 3, (i) => coldIds.has(ids.get(i) ?? -1));
-    expect(pieces.map((p) => p.hint)).toEqual([true, true, false, true]);
-    expect(pieces.flatMap((p) => p.lines).sort((a, b) => a - b)).toEqual(lines.map((_, i) => i));
-    const cold = pieces[2].lines;
-    expect(cold.map((i) => ids.get(i))).toEqual([3, 3, 3, 3, 3, 10, 11, 12]);
-    // The last module stays with the entry, at the end of the last piece.
-    expect(pieces[3].lines.slice(-3)).toEqual([
-      lines.length - 3,
-      lines.length - 2,
-      lines.length - 1,
-    ]);
-    expect(pieces[0].lines[0]).toBe(0);
-  });
-
-  it('with no module cold, moves the largest module up behind the prelude and cuts as planParts does', () => {
-    const lines = bundleLines(40);
-    const big = lines.findIndex((l) => l.endsWith(',20);'));
+    const big = lines.findIndex((l) => l.endsWith(',20,[]);'));
     lines[big] = lines[big].replace('return', `return ${'1+'.repeat(200)}`);
-    const pieces = planStart(lines, 3, () => false);
+    const pieces = planStart(lines, 3);
     // Fetched first, its long compile starts first; the prelude still runs before it.
-    expect(pieces[0].lines.slice(0, 3)).toEqual([0, 1, big]);
+    expect(pieces[0].slice(0, 3)).toEqual([0, 1, big]);
     const order = [0, 1, big, ...lines.map((_, i) => i).filter((i) => i > 1 && i !== big)];
     expect(pieces).toEqual(
       planParts(
         order.map((i) => lines[i]),
         3,
-      ).map((piece) => ({ lines: piece.map((j) => order[j]), hint: true })),
+      ).map((piece) => piece.map((j) => order[j])),
     );
-    expect(pieces[2].lines.slice(-3)).toEqual([
-      lines.length - 3,
-      lines.length - 2,
-      lines.length - 1,
-    ]);
+    expect(pieces[2].slice(-3)).toEqual([lines.length - 3, lines.length - 2, lines.length - 1]);
   });
 
   it('leaves the cut as it was when the largest module already comes first, or there is one piece only', () => {
     const lines = bundleLines(40);
     lines[2] = lines[2].replace('return', `return ${'1+'.repeat(200)}`);
-    expect(planStart(lines, 3, () => false)).toEqual(
-      planParts(lines, 3).map((piece) => ({ lines: piece, hint: true })),
-    );
+    expect(planStart(lines, 3)).toEqual(planParts(lines, 3));
     const few = bundleLines(5);
-    expect(planStart(few, 3, () => true)).toEqual([{ lines: few.map((_, i) => i), hint: true }]);
+    expect(planStart(few, 3)).toEqual([few.map((_, i) => i)]);
   });
 });
 
@@ -150,19 +138,6 @@ describe('preparing an export', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  /** The module id each line registers (a module ends with "},id);"), or undefined. */
-  function moduleIds(lines: string[]): (number | undefined)[] {
-    const ids: (number | undefined)[] = [];
-    let open: number[] = [];
-    lines.forEach((line, i) => {
-      if (/^__d\(/.test(line)) open = [];
-      open.push(i);
-      const end = /\},(\d+)\);$/.exec(line);
-      if (end) open.forEach((at) => (ids[at] = Number(end[1])));
-      open = end ? [] : open;
-    });
-    return ids;
-  }
   const sourceOf = (id: number | undefined) =>
     id === undefined ? '__prelude__' : `/src/m${id}.js`;
 
@@ -171,17 +146,7 @@ describe('preparing an export', () => {
     const name = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
     let code = `${lines.join('\n')}\n`;
     if (withMap) {
-      // Every line maps to line 1000 + its number, in the source of its module.
-      const ids = moduleIds(lines);
-      const map = new SourceMapGenerator({ file: 'index.js' });
-      lines.forEach((_, i) =>
-        map.addMapping({
-          generated: { line: i + 1, column: 0 },
-          source: sourceOf(ids[i]),
-          original: { line: 1000 + i, column: 2 },
-        }),
-      );
-      writeFileSync(join(dir, `${name}.map`), map.toString());
+      writeFileSync(join(dir, `${name}.map`), mapOf(lines, sourceOf));
       code += `//# sourceMappingURL=${name.split('/').pop()}.map\n`;
     }
     writeFileSync(join(dir, name), code);
@@ -224,11 +189,11 @@ describe('preparing an export', () => {
     expect(prepareStartScripts(dir, 3)).toEqual(names);
   });
 
-  it('gives each piece a source map that still points at the original lines, the cold piece too', () => {
+  it('gives each piece a source map that still points at the original lines', () => {
     const { lines } = writeExport(true);
     const ids = moduleIds(lines);
-    const names = prepareStartScripts(dir, 3, { cold: ['src/m7.js', 'src/m20.js'] });
-    expect(names).toHaveLength(4);
+    const names = prepareStartScripts(dir, 3);
+    expect(names).toHaveLength(3);
     for (const n of names) {
       const code = readFileSync(join(dir, n), 'utf8').split('\n');
       expect(code[code.length - 2]).toBe(`//# sourceMappingURL=${n.split('/').pop()}.map`);
@@ -243,60 +208,16 @@ describe('preparing an export', () => {
     }
   });
 
-  it('moves the listed modules into an unmarked piece, writes no maps when asked, and runs as the whole bundle did', () => {
-    const { lines, name } = writeExport(true);
-    const names = prepareStartScripts(dir, 3, {
-      cold: ['src/m7.js', 'src/m20.js', 'src/not-in-bundle.js'],
-      keepMaps: false,
-    });
+  it('writes no maps when asked, and the pieces still run as the whole bundle did', () => {
+    const { name } = writeExport(true);
+    const names = prepareStartScripts(dir, 3, { keepMaps: false });
     const codes = names.map((n) => readFileSync(join(dir, n), 'utf8'));
-    expect(codes.map((c) => c.split('\n')[0])).toEqual([
-      COMPILE_HINT,
-      COMPILE_HINT,
-      COLD_HEAD,
-      COMPILE_HINT,
-    ]);
-    const ids = moduleIds(lines);
-    expect(codes[2].split('\n').slice(1, -1)).toEqual(
-      lines.filter((_, i) => ids[i] === 7 || ids[i] === 20),
-    );
+    expect(codes.map((c) => c.split('\n')[0])).toEqual([COMPILE_HINT, COMPILE_HINT, COMPILE_HINT]);
     const files = readdirSync(join(dir, '_expo/static/js/web'));
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
     expect(files).not.toContain(name.split('/').pop());
     expect(codes.some((c) => c.includes('sourceMappingURL'))).toBe(false);
-    // Module 7 is run by the entry: its registration, moved, still comes first.
     expect(runScripts(names)).toBe(59 * 1111 + 7);
-    // A second pass leaves every piece alone, the unmarked one included.
-    expect(prepareStartScripts(dir, 3, { cold: ['src/m7.js'] })).toEqual(names);
-  });
-
-  it('compiles ahead, by their own form, the listed functions of a piece with a listed module, which runs and maps as before', () => {
-    const { lines } = writeExport(true);
-    const ahead = { 'src/m10.js': ['1:0'] };
-    const names = prepareStartScripts(dir, 3, { ahead });
-    const codes = names.map((n) => readFileSync(join(dir, n), 'utf8'));
-    const heads = codes.map((c) => c.split('\n')[0]);
-    expect(heads.filter((h) => h === AHEAD_HEAD)).toHaveLength(1);
-    expect(heads.filter((h) => h === COMPILE_HINT)).toHaveLength(2);
-    const k = heads.indexOf(AHEAD_HEAD);
-    const piece = codes[k];
-    // The module's factory is compiled ahead, as the mark would have done.
-    const at = piece.indexOf('__d((function(){return 10*1111');
-    expect(at).toBeGreaterThan(0);
-    expect(runScripts(names)).toBe(59 * 1111 + 7);
-
-    const map = new SourceMapConsumer(
-      JSON.parse(readFileSync(join(dir, `${names[k]}.map`), 'utf8')),
-    );
-    const before = piece.slice(0, at).split('\n');
-    const found = map.originalPositionFor({
-      line: before.length,
-      column: before[before.length - 1].length + 5,
-    });
-    expect(found.source).toBe('/src/m10.js');
-    expect(found.line).toBe(1000 + lines.indexOf('__d(function(){return 10*1111},10);'));
-    // A second pass leaves it alone.
-    expect(prepareStartScripts(dir, 3, { ahead })).toEqual(names);
   });
 
   it('preloads the text fonts from the page, once, and leaves the icon fonts to their style sheet', () => {
@@ -382,7 +303,7 @@ describe('preparing an export', () => {
 
 describe('import cycles', () => {
   const { importCycles } = jest.requireActual('./startScripts') as {
-    importCycles: (codes: string[]) => number[][];
+    importCycles: (scripts: { name: string; code: string }[]) => number[][];
   };
   const reg = (id: number, deps: number[]) => `__d(function(){},${id},[${deps.join(',')}]);`;
 
@@ -403,33 +324,92 @@ describe('import cycles', () => {
       [[0, 1]],
     ],
   ])('%s', (_, codes, cycles) => {
-    expect(importCycles(codes)).toEqual(cycles);
+    expect(importCycles(codes.map((code, k) => ({ name: `s${k}.js`, code })))).toEqual(cycles);
+  });
+});
+
+describe('the web build reading the start bundle', () => {
+  const { refuseImportCycles } = jest.requireActual('./build-web') as {
+    refuseImportCycles: (dir: string) => void;
+  };
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'bundle-reading-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** Writes an export of `lines` with its map, then reads it as the build does: cycles, then the cut. */
+  function build(lines: string[]): string[] {
+    const name = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    writeFileSync(join(dir, name), `${lines.join('\n')}\n`);
+    writeFileSync(
+      join(dir, `${name}.map`),
+      mapOf(lines, (id) => (id === undefined ? '__prelude__' : `/lists/m${id}.ts`)),
+    );
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<html><body><div id="root"></div><script src="/${name}" defer></script></body></html>`,
+    );
+    refuseImportCycles(dir);
+    return prepareStartScripts(dir, 3, { keepMaps: false });
+  }
+
+  const changed = /cannot read \S*index-[0-9a-f]{32}\.js: .*Metro's output format has changed/;
+  const metro = () => bundleLines(40);
+  it.each<[string, () => string[], RegExp | null]>([
+    ['a bundle as Metro writes it', metro, null],
+    [
+      'registrations that name their module',
+      () => metro().map((l) => l.replace(/\]\);$/, '],"m");')),
+      /the import-cycle check found 0 modules where the script defines 40 \(its __d\( calls\)/,
+    ],
+    [
+      'module factories in parentheses',
+      () => metro().map((l) => l.replace(/^(__d\()(function\(\)\{.*\})(,\d+,\[)/, '$1($2)$3')),
+      /the import-cycle check found 1 module where the script defines 40/,
+    ],
+    [
+      'two modules on one line',
+      () => {
+        const lines = metro();
+        lines.splice(10, 2, lines[10] + lines[11]);
+        return lines;
+      },
+      /the start-script split found 39 modules where the script defines 40/,
+    ],
+    [
+      'the whole bundle on one line',
+      () => [metro().join(';')],
+      /the start-script split found 0 modules where the script defines 40/,
+    ],
+    [
+      'no module definitions (the define function renamed)',
+      () => metro().map((l) => l.replace(/__d\(/g, '__def(')),
+      /the import-cycle check found no module definition \(no __d\( call\)/,
+    ],
+  ])('%s', (_, lines, refused) => {
+    if (refused === null) {
+      expect(build(lines())).toHaveLength(3);
+      return;
+    }
+    expect(() => build(lines())).toThrow(changed);
+    expect(() => build(lines())).toThrow(refused);
   });
 
-  it('stops the web build at a cycle, naming the modules by their sources', () => {
-    const { refuseImportCycles } = jest.requireActual('./build-web') as {
-      refuseImportCycles: (dir: string) => void;
-    };
-    const dir = mkdtempSync(join(tmpdir(), 'cycles-'));
-    try {
-      const js = join(dir, '_expo/static/js/web');
-      mkdirSync(js, { recursive: true });
-      const lines = [reg(0, [1, 2]), reg(1, [2]), reg(2, [1])];
-      const map = new SourceMapGenerator({ file: 'index.js' });
-      lines.forEach((_, i) =>
-        map.addMapping({
-          generated: { line: i + 1, column: 0 },
-          source: `/lists/m${i}.ts`,
-          original: { line: 1, column: 0 },
-        }),
-      );
-      writeFileSync(join(js, 'index-1.js'), `${lines.join('\n')}\n`);
-      writeFileSync(join(js, 'index-1.js.map'), map.toString());
-      expect(() => refuseImportCycles(dir)).toThrow(/lists\/m1\.ts, lists\/m2\.ts$/);
-      writeFileSync(join(js, 'index-1.js'), `${lines.slice(0, 2).join('\n')}\n`);
-      expect(() => refuseImportCycles(dir)).not.toThrow();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+  it('refuses an import cycle, naming the modules by their sources', () => {
+    const cycle = bundleLines(40, (id) => ({ 11: [12], 12: [13, 20], 13: [11] })[id] ?? []);
+    expect(() => build(cycle)).toThrow(
+      /import each other.*: lists\/m11\.ts, lists\/m12\.ts, lists\/m13\.ts$/,
+    );
+  });
+
+  it('refuses a page that loads no deferred start script', () => {
+    build(bundleLines(40));
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<html><body><script src="/a.js"></script></body></html>',
+    );
+    expect(() => prepareStartScripts(dir, 3)).toThrow(/found no start script in .*index\.html/);
   });
 });
