@@ -14,6 +14,9 @@ module.exports = {
       { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] },
     ],
   },
+  // The React Native build of lib0 (under yjs) wants a polyfill that is not
+  // installed (the app maps it in metro.config.js); tests run on Node's crypto.
+  moduleNameMapper: { '^lib0/webcrypto$': '<rootDir>/node_modules/lib0/dist/webcrypto.node.cjs' },
   testTimeout: 15000,
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
