@@ -106,7 +106,13 @@ function place(
   needsPlace: Set<string>,
 ): void {
   const done = where === 'done';
-  const here = order.filter((i) => items.get(i.id)?.get('done') === done);
+  const once = new Set<string>();
+  const here = order.filter((i) => {
+    const entry = items.get(i.id);
+    if (once.has(i.id) || !(entry instanceof Y.Map) || entry.get('done') !== done) return false;
+    once.add(i.id);
+    return true;
+  });
   // Of the items that were in this tab before, the most that kept their order
   // relative to one another stay put; the rest were dragged.
   const before = here
@@ -120,11 +126,12 @@ function place(
   // A run at the end goes after every item of the tab, the ones this pair does
   // not know yet (added elsewhere, or the shared ones when joining) included.
   let last: string | null = null;
-  items.forEach((entry, id) => {
-    const pos = entry instanceof Y.Map ? entry.get('pos') : undefined;
-    if (entry instanceof Y.Map && entry.get('done') === done && isKey(pos) && !needsPlace.has(id) && !dragged.has(id))
-      if (last === null || pos > last) last = pos;
-  });
+  for (const [id, entry] of items.entries()) {
+    if (!(entry instanceof Y.Map)) continue;
+    const pos = entry.get('pos');
+    if (entry.get('done') !== done || !isKey(pos) || needsPlace.has(id) || dragged.has(id)) continue;
+    if (last === null || pos > last) last = pos;
+  }
   let lower: string | null = null;
   for (let i = 0; i < here.length; ) {
     if (!placing(here[i].id)) {
