@@ -134,7 +134,10 @@ describe('release builds', () => {
   });
 
   it('allows a plain ws: sync server for local development', () => {
-    withEnv({ BREVANO_SYNC_SERVER: 'ws://127.0.0.1:1234', BREVANO_WEB_HOST: 'http://127.0.0.1:8081' });
+    withEnv({
+      BREVANO_SYNC_SERVER: 'ws://127.0.0.1:1234',
+      BREVANO_WEB_HOST: 'http://127.0.0.1:8081',
+    });
     expect(build().extra?.settings).toMatchObject({ syncServer: 'ws://127.0.0.1:1234' });
   });
 

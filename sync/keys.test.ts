@@ -2,7 +2,10 @@ import { createHash, hkdfSync } from 'node:crypto';
 
 import { deriveKeys, tokenDigest } from './keys';
 
-const ref = { documentId: 'AAECAwQFBgcICQoLDA0ODw', secret: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8' };
+const ref = {
+  documentId: 'AAECAwQFBgcICQoLDA0ODw',
+  secret: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8',
+};
 
 describe('keys of a shared list', () => {
   const keys = deriveKeys(ref);

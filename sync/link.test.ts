@@ -53,8 +53,16 @@ describe('join links', () => {
     ['a short id', `https://x.example/join#${ID.slice(1)}.${SECRET}`, 'badDocumentId'],
     ['an id with padding', `https://x.example/join#${ID}==.${SECRET}`, 'badDocumentId'],
     ['a short secret', `https://x.example/join#${ID}.${SECRET.slice(2)}`, 'badSecret'],
-    ['a secret in the standard alphabet', `https://x.example/join#${ID}.${SECRET.slice(0, -1)}+`, 'badSecret'],
-    ['a secret with an escaped character', `https://x.example/join#${ID}.${SECRET.slice(0, -1)}%41`, 'badSecret'],
+    [
+      'a secret in the standard alphabet',
+      `https://x.example/join#${ID}.${SECRET.slice(0, -1)}+`,
+      'badSecret',
+    ],
+    [
+      'a secret with an escaped character',
+      `https://x.example/join#${ID}.${SECRET.slice(0, -1)}%41`,
+      'badSecret',
+    ],
   ])('refuses %s (%s)', (_, text, problem) => {
     expect(parseJoinLink(text)).toEqual({ ok: false, problem });
   });

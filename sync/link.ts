@@ -20,12 +20,7 @@ export function newShareRef(): ShareRef {
 }
 
 export type LinkProblem =
-  | 'notALink'
-  | 'insecure'
-  | 'notJoin'
-  | 'badFragment'
-  | 'badDocumentId'
-  | 'badSecret';
+  'notALink' | 'insecure' | 'notJoin' | 'badFragment' | 'badDocumentId' | 'badSecret';
 
 export type ParsedLink = { ok: true; ref: ShareRef } | { ok: false; problem: LinkProblem };
 
@@ -70,7 +65,8 @@ export function parseJoinLink(text: string): ParsedLink {
   } catch {
     return { ok: false, problem: 'notALink' };
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return { ok: false, problem: 'notALink' };
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    return { ok: false, problem: 'notALink' };
   if (!isWebAddress(url)) return { ok: false, problem: 'insecure' };
   if (!/(^|\/)join\/?$/.test(url.pathname)) return { ok: false, problem: 'notJoin' };
   const parts = url.hash.replace(/^#/, '').split('.');

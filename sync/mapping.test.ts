@@ -49,7 +49,8 @@ function changesOf(doc: Y.Doc, run: () => void): string[] {
   const observe = (events: Y.YEvent<Y.AbstractType<unknown>>[]) => {
     for (const e of events) {
       const [id] = e.path as string[];
-      for (const key of e.changes.keys.keys()) changed.push(id === undefined ? key : `${id}.${key}`);
+      for (const key of e.changes.keys.keys())
+        changed.push(id === undefined ? key : `${id}.${key}`);
     }
   };
   const items = doc.getMap(ITEMS);
@@ -107,11 +108,23 @@ describe('a pair that missed a remote change does not undo it', () => {
   it.each([
     // [what, document now (after the remote change), base, local pair, result]
     ['an item deleted elsewhere is not added back', 'a | d', 'a b | d', 'a b x | d', 'a x | d'],
-    ['an item deleted elsewhere and edited here stays deleted', 'a | d', 'a b | d', 'a b=bread | d', 'a | d'],
+    [
+      'an item deleted elsewhere and edited here stays deleted',
+      'a | d',
+      'a b | d',
+      'a b=bread | d',
+      'a | d',
+    ],
     ['an edit made elsewhere stays', 'a b=bread | d', 'a b | d', 'a b | d x', 'a b=bread | d x'],
     ['a tick made elsewhere stays', 'a | d b', 'a b | d', 'a b x | d', 'a x | d b'],
     ['an add made elsewhere stays', 'a y | d', 'a | d', 'a x | d', 'a y x | d'],
-    ['an edit here wins over the older text', 'a b=bread | d', 'a b | d', 'a b=bun | d', 'a b=bun | d'],
+    [
+      'an edit here wins over the older text',
+      'a b=bread | d',
+      'a b | d',
+      'a b=bun | d',
+      'a b=bun | d',
+    ],
   ])('%s', (_, docNow, base, local, expected) => {
     const doc = docOf(docNow);
     writePair(doc, pair(base), pair(local), codec);
@@ -129,7 +142,12 @@ describe('a pair that missed a remote change does not undo it', () => {
 describe('joining merges by item id', () => {
   it.each([
     ['two lists with nothing in common', 'a b | d', 'x y | z', 'a b x y | d z'],
-    ['the same item on both (the shared one holds)', 'a b=bread | d', 'b=bun x |', 'a b=bread x | d'],
+    [
+      'the same item on both (the shared one holds)',
+      'a b=bread | d',
+      'b=bun x |',
+      'a b=bread x | d',
+    ],
     ['an empty local list', 'a b | d', '|', 'a b | d'],
     ['an empty shared list', '|', 'x y | z', 'x y | z'],
   ])('%s', (_, shared, local, expected) => {
@@ -174,7 +192,10 @@ describe('the document read as a pair', () => {
     ],
     [
       'a text that does not open as a placeholder, kept',
-      { a: { text: 'sealed:a', done: false, pos: 'a0' }, b: { text: 'tampered', done: false, pos: 'a1' } },
+      {
+        a: { text: 'sealed:a', done: false, pos: 'a0' },
+        b: { text: 'tampered', done: false, pos: 'a1' },
+      },
       'a b=(unreadable)',
     ],
     [
@@ -198,9 +219,17 @@ describe('the document read as a pair', () => {
 
   it('carries the other members of local items, after id and text', () => {
     const doc = docOf('a b |');
-    const local = { todo: [{ id: 'a', text: 'old', note: 1 }, { id: 'b', text: 'b' }], done: [] };
+    const local = {
+      todo: [
+        { id: 'a', text: 'old', note: 1 },
+        { id: 'b', text: 'b' },
+      ],
+      done: [],
+    };
     const read = readPair(doc, codec, local);
-    expect(JSON.stringify(read.todo)).toBe('[{"id":"a","text":"a","note":1},{"id":"b","text":"b"}]');
+    expect(JSON.stringify(read.todo)).toBe(
+      '[{"id":"a","text":"a","note":1},{"id":"b","text":"b"}]',
+    );
   });
 
   it('leaves an unreadable item as it is when the pair comes back unchanged', () => {

@@ -66,7 +66,15 @@ export function readPair(doc: Y.Doc, codec: TextCodec, carry?: ListPair | null):
     });
   });
   rows.sort((a, b) =>
-    a.pos < b.pos ? -1 : a.pos > b.pos ? 1 : a.item.id < b.item.id ? -1 : a.item.id > b.item.id ? 1 : 0,
+    a.pos < b.pos
+      ? -1
+      : a.pos > b.pos
+        ? 1
+        : a.item.id < b.item.id
+          ? -1
+          : a.item.id > b.item.id
+            ? 1
+            : 0,
   );
   const pair: ListPair = { todo: [], done: [] };
   for (const row of rows) pair[row.where].push(row.item);
@@ -117,7 +125,10 @@ function place(
   // relative to one another stay put; the rest were dragged.
   const before = here
     .map((item, at) => ({ at, from: baseIndex.get(item.id) }))
-    .filter((x): x is { at: number; from: number } => x.from !== undefined && !needsPlace.has(here[x.at].id));
+    .filter(
+      (x): x is { at: number; from: number } =>
+        x.from !== undefined && !needsPlace.has(here[x.at].id),
+    );
   const stay = longestIncreasing(before.map((x) => x.from));
   const dragged = new Set(before.filter((_, k) => !stay.has(k)).map((x) => here[x.at].id));
 
@@ -129,11 +140,12 @@ function place(
   for (const [id, entry] of items.entries()) {
     if (!(entry instanceof Y.Map)) continue;
     const pos = entry.get('pos');
-    if (entry.get('done') !== done || !isKey(pos) || needsPlace.has(id) || dragged.has(id)) continue;
+    if (entry.get('done') !== done || !isKey(pos) || needsPlace.has(id) || dragged.has(id))
+      continue;
     if (last === null || pos > last) last = pos;
   }
   let lower: string | null = null;
-  for (let i = 0; i < here.length; ) {
+  for (let i = 0; i < here.length;) {
     if (!placing(here[i].id)) {
       const pos = items.get(here[i].id)!.get('pos') as string;
       if (lower === null || pos > lower) lower = pos;

@@ -6,6 +6,7 @@ const MOST = 1024;
 export function randomBytes(length: number): Uint8Array {
   if (length <= MOST) return getRandomBytes(length);
   const bytes = new Uint8Array(length);
-  for (let at = 0; at < length; at += MOST) bytes.set(getRandomBytes(Math.min(MOST, length - at)), at);
+  for (let at = 0; at < length; at += MOST)
+    bytes.set(getRandomBytes(Math.min(MOST, length - at)), at);
   return bytes;
 }
