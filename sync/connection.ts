@@ -6,7 +6,7 @@ import {
 import * as Y from 'yjs';
 
 import type { ListPair } from '../state/types';
-import { openText, sealText } from './cipher';
+import { type Opened, openText, sealText } from './cipher';
 import { documentStore } from './documentStore';
 import type { DocumentStore, SavedDocument } from './documentStoreTypes';
 import { deriveKeys } from './keys';
@@ -63,6 +63,8 @@ const LOADED = Symbol('kept on the device');
 
 // Past this many kept records, the next open replaces them by one.
 const COMPACT_AFTER = 50;
+// Opened texts remembered; past this the memory starts again.
+const OPENED_CACHE = 50_000;
 
 function samePair(a: ListPair, b: ListPair): boolean {
   const same = (x: ListPair['todo'], y: ListPair['todo']) =>
@@ -81,9 +83,24 @@ export function openSharedList(options: SharedListOptions): SharedListSession {
   const log = options.log ?? ((message, error) => console.error(message, error));
   const settleMs = options.settleMs ?? 1500;
   const { encryptionKey, accessToken } = deriveKeys(ref);
+  // Every remote change rebuilds the whole pair; texts already opened are not
+  // decrypted again (a list of thousands of items would otherwise be, per change).
+  const opened = new Map<string, Opened>();
+  const remember = (value: string, result: Opened) => {
+    if (opened.size >= OPENED_CACHE) opened.clear();
+    opened.set(value, result);
+    return result;
+  };
   const codec: TextCodec = {
-    seal: (text) => sealText(encryptionKey, ref.documentId, text),
-    open: (value) => openText(encryptionKey, ref.documentId, value),
+    seal: (text) => {
+      const value = sealText(encryptionKey, ref.documentId, text);
+      remember(value, { ok: true, text });
+      return value;
+    },
+    open: (value) => {
+      if (typeof value !== 'string') return { ok: false };
+      return opened.get(value) ?? remember(value, openText(encryptionKey, ref.documentId, value));
+    },
     unreadableText: options.unreadableText,
   };
 
@@ -156,15 +173,26 @@ export function openSharedList(options: SharedListOptions): SharedListSession {
     settle(save(next));
   };
 
-  const localChange = () => {
-    if (closed) return;
-    const current = read();
-    if (current === known) return;
-    known = current;
-    writePair(doc, base, current, codec, { seen, origin: LOCAL });
-    takeDocument();
-    persist(false);
+  // Both run inside the store's and the provider's callbacks: a fault here must
+  // not stop those. The list keeps working locally; the next change tries again.
+  const guarded = (run: () => void) => {
+    try {
+      run();
+    } catch (error) {
+      log('Erro ao sincronizar lista compartilhada:', error);
+    }
   };
+
+  const localChange = () =>
+    guarded(() => {
+      if (closed) return;
+      const current = read();
+      if (current === known) return;
+      known = current;
+      writePair(doc, base, current, codec, { seen, origin: LOCAL });
+      takeDocument();
+      persist(false);
+    });
 
   doc.on('update', (update: Uint8Array, origin: unknown) => {
     if (origin === LOADED) return;
@@ -172,7 +200,7 @@ export function openSharedList(options: SharedListOptions): SharedListSession {
     if (origin === LOCAL) return; // localChange persists once it is through
     // Before the join, the server's copy only fills the document; the list
     // takes it once the two are merged.
-    if (begun) takeDocument();
+    if (begun) guarded(takeDocument);
     persist(false);
   });
 

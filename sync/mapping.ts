@@ -23,14 +23,21 @@ type Entry = Y.Map<unknown>;
 
 const itemsOf = (doc: Y.Doc) => doc.getMap<Entry>(ITEMS);
 
+// Keys found valid; checking one means generating a key after it, and every
+// change looks at the keys of a whole tab.
+const validKeys = new Set<string>();
+
 function isKey(pos: unknown): pos is string {
   if (typeof pos !== 'string' || pos === '') return false;
+  if (validKeys.has(pos)) return true;
   try {
     generateKeyBetween(pos, null);
-    return true;
   } catch {
     return false;
   }
+  if (validKeys.size >= 100_000) validKeys.clear();
+  validKeys.add(pos);
+  return true;
 }
 
 function locate(pair: ListPair | null | undefined): Map<string, { where: Where; item: Item }> {
