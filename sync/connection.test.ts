@@ -96,10 +96,14 @@ async function device(
     documents,
     storage,
     session: open(),
-    reopen: async () => {
-      await d.session.close();
+    /** Opens the session again, as the app does at its next start. */
+    openAgain: async () => {
       d.session = open();
       await d.session.ready;
+    },
+    reopen: async () => {
+      await d.session.close();
+      await d.openAgain();
     },
     pair: () => store.getSnapshot().compras,
     save: (pair: ListPair) => store.getSnapshot().handleSalvarCompras(pair),
@@ -295,6 +299,44 @@ describe('a shared list between two devices, through a real Hocuspocus server', 
       expect([...d.pair().todo, ...d.pair().done].map((i) => i.id)).not.toEqual(
         expect.arrayContaining(['id-milk']),
       );
+  });
+
+  it('sends what changed while the session was closed, and does not undo what changed elsewhere', async () => {
+    const { a, b } = await two('milk bread cheese |');
+    await shows(b, 'milk bread cheese |');
+    await statusOf(a.session, 'upToDate');
+    await a.session.close();
+
+    const q = b.pair();
+    b.save({ ...q, todo: q.todo.filter((i) => i.id !== 'id-cheese') });
+    await statusOf(b.session, 'upToDate');
+    // The app changes the list before its session is open again (it loads later than the lists).
+    const p = a.pair();
+    a.save({
+      todo: [
+        ...p.todo.map((i) => (i.id === 'id-bread' ? { ...i, text: 'rye' } : i)),
+        { id: 'id-rice', text: 'rice' },
+      ],
+      done: [],
+    });
+    await a.openAgain();
+    await shows(a, 'milk rye rice |');
+    await shows(b, 'milk rye rice |');
+  });
+
+  it('stops syncing a list it leaves, keeping the list and forgetting the document', async () => {
+    const { ref, a, b } = await two('milk |');
+    await shows(b, 'milk |');
+    await a.session.leave();
+    expect(a.documents.records.size).toBe(0);
+    const q = b.pair();
+    b.save({ ...q, todo: [...q.todo, { id: 'id-tea', text: 'tea' }] });
+    // A device that joins now gets it; the one that left does not follow any more.
+    const c = await device(port, ref);
+    devices.push(c);
+    await shows(c, 'milk tea |');
+    expect(show(a.pair())).toBe(show(pair('milk |')));
+    expect(a.session.status.get()).toBe('offline');
   });
 
   it('refuses a device whose secret is not the list’s, and it learns nothing', async () => {

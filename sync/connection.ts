@@ -79,6 +79,8 @@ function samePair(a: ListPair, b: ListPair): boolean {
  */
 export function openSharedList(options: SharedListOptions): SharedListSession {
   const { ref, read, save } = options;
+  if (!/^wss?:\/\/[^/]/.test(options.server))
+    throw new Error(`The sync server "${options.server}" is not a ws: or wss: address.`);
   const store = options.store ?? documentStore;
   const log = options.log ?? ((message, error) => console.error(message, error));
   const settleMs = options.settleMs ?? 1500;
@@ -313,6 +315,7 @@ export function openSharedList(options: SharedListOptions): SharedListSession {
     },
     close: async () => {
       await ready.catch(() => {});
+      if (closed) return;
       persist(true);
       await stop();
       await writing;
