@@ -67,6 +67,8 @@ function memoryDocuments(): DocumentStore & { records: Map<string, Map<string, U
       records.delete(doc);
       bases.delete(doc);
     },
+    loadShares: async () => [],
+    saveShares: async () => {},
   };
 }
 

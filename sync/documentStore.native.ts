@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fromBase64url, toBase64url } from './bytes';
-import { type DocumentStore, type SavedDocument, baseOf, readBase } from './documentStoreTypes';
+import {
+  type DocumentStore,
+  type SavedDocument,
+  baseOf,
+  readBase,
+  readShares,
+} from './documentStoreTypes';
 
 // Keys of their own: "brevano-sync/<document id>/base" and
 // "brevano-sync/<document id>/u/<record>/<part>/<parts>". Android's AsyncStorage
@@ -10,6 +16,7 @@ import { type DocumentStore, type SavedDocument, baseOf, readBase } from './docu
 const PREFIX = 'brevano-sync/';
 const PART_CHARS = 256 * 1024;
 
+const SHARES = `${PREFIX}shares`;
 const baseKey = (doc: string) => `${PREFIX}${doc}/base`;
 const updatePrefix = (doc: string) => `${PREFIX}${doc}/u/`;
 
@@ -80,5 +87,9 @@ export const documentStore: DocumentStore = {
   },
   remove: async (doc) => {
     await AsyncStorage.multiRemove([baseKey(doc), ...(await keysOf(doc))]);
+  },
+  loadShares: async () => readShares(await AsyncStorage.getItem(SHARES)),
+  saveShares: async (records) => {
+    await AsyncStorage.setItem(SHARES, JSON.stringify(records));
   },
 };

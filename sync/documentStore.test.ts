@@ -49,6 +49,21 @@ describe.each([
     expect(await store.load(doc)).toEqual({ updates: [], base: null, records: [] });
   });
 
+  it('keeps the shared lists of the device, leaving out a record that does not read back', async () => {
+    expect(await store.loadShares()).toEqual([]);
+    const ref = {
+      documentId: 'AAECAwQFBgcICQoLDA0ODw',
+      secret: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8',
+    };
+    await store.saveShares([
+      { list: 'compras', ref },
+      { list: 'tarefas', ref: { documentId: 'short', secret: ref.secret } },
+    ]);
+    expect(await store.loadShares()).toEqual([{ list: 'compras', ref }]);
+    await store.saveShares([]);
+    expect(await store.loadShares()).toEqual([]);
+  });
+
   it('holds a large update whole', async () => {
     const big = Uint8Array.from({ length: 1_000_000 }, (_, i) => i % 251);
     await store.save(doc, { update: big });

@@ -1,9 +1,10 @@
-import { type DocumentStore, baseOf, readBase } from './documentStoreTypes';
+import { type DocumentStore, baseOf, readBase, readShares } from './documentStoreTypes';
 
 // A database of its own, so that nothing here touches the app's stored lists.
 const NAME = 'brevano-sync';
 const UPDATES = 'updates';
 const BASES = 'bases';
+const SHARES = 'shares';
 
 let opening: Promise<IDBDatabase> | null = null;
 
@@ -14,6 +15,7 @@ function open(): Promise<IDBDatabase> {
       const db = request.result;
       db.createObjectStore(UPDATES, { autoIncrement: true }).createIndex('doc', 'doc');
       db.createObjectStore(BASES);
+      db.createObjectStore(SHARES);
     };
     request.onsuccess = () => {
       // Another window upgrading later must not wait on this one.
@@ -88,6 +90,19 @@ export const documentStore: DocumentStore = {
     const updates = tx.objectStore(UPDATES);
     for (const key of await result(updates.index('doc').getAllKeys(doc))) updates.delete(key);
     tx.objectStore(BASES).delete(doc);
+    await done(tx);
+  },
+  loadShares: async () => {
+    const db = await open();
+    const tx = db.transaction([SHARES], 'readonly');
+    return readShares(
+      await result(tx.objectStore(SHARES).get('all') as IDBRequest<string | undefined>),
+    );
+  },
+  saveShares: async (records) => {
+    const db = await open();
+    const tx = db.transaction([SHARES], 'readwrite');
+    tx.objectStore(SHARES).put(JSON.stringify(records), 'all');
     await done(tx);
   },
 };

@@ -1,4 +1,12 @@
 import type { ListPair } from '../state/types';
+import { type ShareRef, isShareRef } from './link';
+
+/** A local list that is shared, and the reference (with its secret) it is shared by. */
+export interface ShareRecord {
+  /** Which list: the app's own name for it (e.g. its store field). */
+  list: string;
+  ref: ShareRef;
+}
 
 /** What the device keeps of one shared list's document. */
 export interface SavedDocument {
@@ -25,6 +33,22 @@ export interface DocumentStore {
   compact: (documentId: string, state: Uint8Array, loaded: SavedDocument) => Promise<void>;
   /** Forgets the document (leaving a shared list). */
   remove: (documentId: string) => Promise<void>;
+  /** The shared lists of this device; records that do not read back are left out. */
+  loadShares: () => Promise<ShareRecord[]>;
+  saveShares: (records: readonly ShareRecord[]) => Promise<void>;
+}
+
+export function readShares(text: string | null | undefined): ShareRecord[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return [];
+    return value
+      .filter((r) => r && typeof r.list === 'string' && isShareRef(r.ref))
+      .map((r) => ({ list: r.list, ref: { documentId: r.ref.documentId, secret: r.ref.secret } }));
+  } catch {
+    return [];
+  }
 }
 
 /** Only what the mapping compares: ids, texts, tab and order. */

@@ -50,8 +50,19 @@ export function makeJoinLink(webHost: string, ref: ShareRef): string {
   return `${base(webHost)}/join#${ref.documentId}.${ref.secret}`;
 }
 
-function isPart(text: string, length: number): boolean {
-  return fromBase64url(text)?.length === length;
+function isPart(text: unknown, length: number): boolean {
+  return typeof text === 'string' && fromBase64url(text)?.length === length;
+}
+
+/** Whether a value read back from storage is a share reference. */
+export function isShareRef(value: unknown): value is ShareRef {
+  const ref = value as ShareRef | null;
+  return (
+    typeof ref === 'object' &&
+    ref !== null &&
+    isPart(ref.documentId, ID_BYTES) &&
+    isPart(ref.secret, SECRET_BYTES)
+  );
 }
 
 /**
