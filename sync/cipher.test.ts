@@ -11,36 +11,40 @@ describe('item texts', () => {
   it.each(['', 'leite', 'pão de queijo, 2 kg', '🍎 apples', 'x'.repeat(10000)])(
     '%j opens again as it was',
     (text) => {
-      expect(openText(key, DOC, sealText(key, DOC, text))).toEqual({ ok: true, text });
+      expect(openText(key, DOC, 'item1', sealText(key, DOC, 'item1', text))).toEqual({
+        ok: true,
+        text,
+      });
     },
   );
 
   it('never seal the same text twice alike (a new nonce each time)', () => {
-    const a = sealText(key, DOC, 'milk');
-    const b = sealText(key, DOC, 'milk');
+    const a = sealText(key, DOC, 'item1', 'milk');
+    const b = sealText(key, DOC, 'item1', 'milk');
     expect(a).not.toBe(b);
     expect(fromBase64url(a)!.subarray(0, 24)).not.toEqual(fromBase64url(b)!.subarray(0, 24));
     expect(fromBase64url(a)).toHaveLength(24 + 4 + 16);
   });
 
-  const sealed = sealText(key, DOC, 'milk');
+  const sealed = sealText(key, DOC, 'item1', 'milk');
   const flip = (at: number) => {
     const b = fromBase64url(sealed)!;
     b[at] ^= 1;
     return toBase64url(b);
   };
   it.each([
-    ['a changed nonce', flip(0), key, DOC],
-    ['a changed ciphertext', flip(25), key, DOC],
-    ['a changed tag', flip(24 + 4 + 15), key, DOC],
-    ['a cut value', sealed.slice(0, -3), key, DOC],
-    ['a value moved to another document', sealed, key, 'AQECAwQFBgcICQoLDA0ODw'],
-    ['another key', sealed, otherKey, DOC],
-    ['a value that is no base64url', 'not base64!', key, DOC],
-    ['a value too short for a nonce and tag', toBase64url(new Uint8Array(30)), key, DOC],
-    ['a number in place of text', 42, key, DOC],
-    ['nothing', undefined, key, DOC],
-  ])('report %s as unreadable without throwing', (_, value, k, doc) => {
-    expect(openText(k, doc, value)).toEqual({ ok: false });
+    ['a changed nonce', flip(0), key, DOC, 'item1'],
+    ['a changed ciphertext', flip(25), key, DOC, 'item1'],
+    ['a changed tag', flip(24 + 4 + 15), key, DOC, 'item1'],
+    ['a cut value', sealed.slice(0, -3), key, DOC, 'item1'],
+    ['a value moved to another document', sealed, key, 'AQECAwQFBgcICQoLDA0ODw', 'item1'],
+    ['a value moved onto another item', sealed, key, DOC, 'item2'],
+    ['another key', sealed, otherKey, DOC, 'item1'],
+    ['a value that is no base64url', 'not base64!', key, DOC, 'item1'],
+    ['a value too short for a nonce and tag', toBase64url(new Uint8Array(30)), key, DOC, 'item1'],
+    ['a number in place of text', 42, key, DOC, 'item1'],
+    ['nothing', undefined, key, DOC, 'item1'],
+  ])('report %s as unreadable without throwing', (_, value, k, doc, item) => {
+    expect(openText(k, doc, item, value)).toEqual({ ok: false });
   });
 });

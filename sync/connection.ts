@@ -88,20 +88,21 @@ export function openSharedList(options: SharedListOptions): SharedListSession {
   // Every remote change rebuilds the whole pair; texts already opened are not
   // decrypted again (a list of thousands of items would otherwise be, per change).
   const opened = new Map<string, Opened>();
-  const remember = (value: string, result: Opened) => {
+  const remember = (memo: string, result: Opened) => {
     if (opened.size >= OPENED_CACHE) opened.clear();
-    opened.set(value, result);
+    opened.set(memo, result);
     return result;
   };
   const codec: TextCodec = {
-    seal: (text) => {
-      const value = sealText(encryptionKey, ref.documentId, text);
-      remember(value, { ok: true, text });
+    seal: (text, id) => {
+      const value = sealText(encryptionKey, ref.documentId, id, text);
+      remember(`${id}\n${value}`, { ok: true, text });
       return value;
     },
-    open: (value) => {
+    open: (value, id) => {
       if (typeof value !== 'string') return { ok: false };
-      return opened.get(value) ?? remember(value, openText(encryptionKey, ref.documentId, value));
+      const memo = `${id}\n${value}`;
+      return opened.get(memo) ?? remember(memo, openText(encryptionKey, ref.documentId, id, value));
     },
     unreadableText: options.unreadableText,
   };

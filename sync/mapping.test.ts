@@ -243,8 +243,8 @@ describe('the document read as a pair', () => {
   it('holds only sealed texts, and opens them with the real cipher', () => {
     const key = new Uint8Array(32).fill(7);
     const real: TextCodec = {
-      seal: (t) => sealText(key, 'doc', t),
-      open: (v) => openText(key, 'doc', v),
+      seal: (t, id) => sealText(key, 'doc', id, t),
+      open: (v, id) => openText(key, 'doc', id, v),
       unreadableText: '(unreadable)',
     };
     const doc = new Y.Doc();

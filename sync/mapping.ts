@@ -12,8 +12,9 @@ import type { Opened } from './cipher';
 export const ITEMS = 'items';
 
 export interface TextCodec {
-  seal: (text: string) => string;
-  open: (value: unknown) => Opened;
+  /** Seals the text of item `id`; a sealed text opens only for that item. */
+  seal: (text: string, id: string) => string;
+  open: (value: unknown, id: string) => Opened;
   /** Shown in place of a text that does not open; such an item is kept as it is. */
   unreadableText: string;
 }
@@ -62,7 +63,7 @@ export function readPair(doc: Y.Doc, codec: TextCodec, carry?: ListPair | null):
   const rows: { where: Where; pos: string; item: Item }[] = [];
   itemsOf(doc).forEach((entry, id) => {
     if (!(entry instanceof Y.Map)) return;
-    const opened = codec.open(entry.get('text'));
+    const opened = codec.open(entry.get('text'), id);
     const pos = entry.get('pos');
     const { id: _id, text: _text, ...others } = local.get(id)?.item ?? {};
     rows.push({
@@ -211,7 +212,7 @@ export function writePair(
         if (before || seen.has(id)) continue;
         const created = new Y.Map<unknown>();
         items.set(id, created);
-        created.set('text', codec.seal(item.text));
+        created.set('text', codec.seal(item.text, id));
         created.set('done', where === 'done');
         needsPlace.add(id);
         continue;
@@ -219,8 +220,8 @@ export function writePair(
       // Already there but never in our pair: joining, or a change we already sent.
       if (!before) continue;
       if (item.text !== before.item.text) {
-        const opened = codec.open(entry.get('text'));
-        if (!opened.ok || opened.text !== item.text) entry.set('text', codec.seal(item.text));
+        const opened = codec.open(entry.get('text'), id);
+        if (!opened.ok || opened.text !== item.text) entry.set('text', codec.seal(item.text, id));
       }
       if (where !== before.where && entry.get('done') !== (where === 'done')) {
         entry.set('done', where === 'done');
