@@ -47,7 +47,11 @@ export interface SharedListOptions {
 export interface SharedListSession {
   readonly documentId: string;
   readonly status: Observable<SyncStatus>;
-  /** Settles once the kept document is loaded and joined with the list. */
+  /**
+   * Settles once the kept document is loaded and, when there was one, joined with
+   * the list. A list shared or joined just now is joined once the server's copy
+   * arrives (the list itself stays usable all along).
+   */
   readonly ready: Promise<void>;
   /** Settles once every change so far is kept on the device. */
   flush: () => Promise<void>;
