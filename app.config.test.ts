@@ -68,6 +68,31 @@ describe('release builds', () => {
       'BREVANO_ADS_APP_ID is set but BREVANO_AD_UNIT_ID is not',
     ],
     ['no version code', { BREVANO_VERSION_CODE: undefined }, 'BREVANO_VERSION_CODE is not set'],
+    [
+      'a plain ws: sync server',
+      { BREVANO_SYNC_SERVER: 'ws://sync.example', BREVANO_WEB_HOST: 'https://lists.example' },
+      'BREVANO_SYNC_SERVER must be a wss: address',
+    ],
+    [
+      'an https: sync server (the app speaks WebSocket to it)',
+      { BREVANO_SYNC_SERVER: 'https://sync.example', BREVANO_WEB_HOST: 'https://lists.example' },
+      'BREVANO_SYNC_SERVER must be a wss: address',
+    ],
+    [
+      'an http: web host',
+      { BREVANO_SYNC_SERVER: 'wss://sync.example', BREVANO_WEB_HOST: 'http://lists.example' },
+      'BREVANO_WEB_HOST must be an https: address',
+    ],
+    [
+      'a sync server without a web host for its links',
+      { BREVANO_SYNC_SERVER: 'wss://sync.example' },
+      'BREVANO_SYNC_SERVER is set but BREVANO_WEB_HOST is not',
+    ],
+    [
+      'a web host without a sync server',
+      { BREVANO_WEB_HOST: 'https://lists.example' },
+      'BREVANO_WEB_HOST is set but BREVANO_SYNC_SERVER is not',
+    ],
   ])('refuses %s with a message that names the setting', (_, change, message) => {
     withEnv({ ...RELEASE, ...change });
     expect(build).toThrow(message);
@@ -89,6 +114,31 @@ describe('release builds', () => {
       BREVANO_STORAGE_HOST: 'http://127.0.0.1:8080',
     });
     expect(build().extra?.settings).toMatchObject({ promoServer: 'http://127.0.0.1:8080/' });
+  });
+
+  it('builds with a wss: sync server and an https: web host', () => {
+    withEnv({
+      ...RELEASE,
+      BREVANO_SYNC_SERVER: 'wss://sync.example',
+      BREVANO_WEB_HOST: 'https://lists.example',
+    });
+    expect(build().extra?.settings).toMatchObject({
+      syncServer: 'wss://sync.example',
+      webHost: 'https://lists.example',
+    });
+  });
+
+  it('leaves the shared lists off by default, in a release too', () => {
+    withEnv(RELEASE);
+    expect(build().extra?.settings).toMatchObject({ syncServer: '', webHost: '' });
+  });
+
+  it('allows a plain ws: sync server for local development', () => {
+    withEnv({
+      BREVANO_SYNC_SERVER: 'ws://127.0.0.1:1234',
+      BREVANO_WEB_HOST: 'http://127.0.0.1:8081',
+    });
+    expect(build().extra?.settings).toMatchObject({ syncServer: 'ws://127.0.0.1:1234' });
   });
 
   it('leaves an empty promotion server alone (the feed is then off)', () => {

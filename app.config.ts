@@ -20,6 +20,9 @@ const SETTINGS = {
   storageHost: ['BREVANO_STORAGE_HOST', 'https://firebasestorage.googleapis.com'],
   adUnitId: ['BREVANO_AD_UNIT_ID', 'ca-app-pub-3940256099942544/9214589741'],
   adsAppId: ['BREVANO_ADS_APP_ID', 'ca-app-pub-3940256099942544~3347511713'],
+  // Shared lists: both empty keeps the feature hidden.
+  syncServer: ['BREVANO_SYNC_SERVER', ''],
+  webHost: ['BREVANO_WEB_HOST', ''],
 } as const;
 
 function readSettings(): Settings {
@@ -61,11 +64,16 @@ export function readVersion(env: Env = process.env): {
 // Every id of the ad service's public test account starts with this.
 const TEST_ADS_PUBLISHER = 'ca-app-pub-3940256099942544';
 
-// Settings holding an address; the optional ones may be empty (the feed is then off).
-const ADDRESSES: [keyof Settings, { optional: boolean }][] = [
-  ['storeHost', { optional: false }],
-  ['promoServer', { optional: true }],
-  ['storageHost', { optional: false }],
+// Settings holding an address, with the one protocol a release accepts; the
+// optional ones may be empty (the promotion feed or the shared lists are then off).
+const ADDRESSES: [keyof Settings, { optional: boolean; protocol: 'https:' | 'wss:' }][] = [
+  ['storeHost', { optional: false, protocol: 'https:' }],
+  ['promoServer', { optional: true, protocol: 'https:' }],
+  ['storageHost', { optional: false, protocol: 'https:' }],
+  // The lists travel encrypted either way, but the access token and who talks
+  // to whom would not.
+  ['syncServer', { optional: true, protocol: 'wss:' }],
+  ['webHost', { optional: true, protocol: 'https:' }],
 ];
 
 const envName = (name: keyof Settings) => SETTINGS[name][0];
@@ -77,19 +85,27 @@ const envName = (name: keyof Settings) => SETTINGS[name][0];
  */
 export function releaseProblems(settings: Settings, env: Env = process.env): string[] {
   const problems: string[] = [];
-  for (const [name, { optional }] of ADDRESSES) {
+  for (const [name, { optional, protocol: wanted }] of ADDRESSES) {
     const value = settings[name];
     if (optional && value === '') continue;
     let protocol = '';
     try {
       protocol = new URL(value).protocol;
     } catch {
-      // not an address at all: reported below like any other non-https value
+      // not an address at all: reported below like any other value of another protocol
     }
-    if (protocol !== 'https:')
+    if (protocol !== wanted)
       problems.push(
-        `${envName(name)} must be an https: address in a release build (it is "${value}").`,
+        `${envName(name)} must be a${wanted === 'https:' ? 'n' : ''} ${wanted} address in a release build (it is "${value}").`,
       );
+  }
+  // A shared list is joined through a link to the web host: one without the other is half a feature.
+  const sharing = (['syncServer', 'webHost'] as const).filter((name) => settings[name] !== '');
+  if (sharing.length === 1) {
+    const missing = sharing[0] === 'syncServer' ? 'webHost' : 'syncServer';
+    problems.push(
+      `${envName(sharing[0])} is set but ${envName(missing)} is not: shared lists need both.`,
+    );
   }
 
   const adSettings = (['adUnitId', 'adsAppId'] as const).map(envName);

@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -16,5 +17,15 @@ const settings = Object.keys(process.env)
   .map((name) => [name, process.env[name]]);
 const settingsHash = createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash.slice(0, 16)}`;
+
+// lib0 (under yjs) sends React Native to a webcrypto polyfill that is not
+// installed; the shared lists give it expo-crypto's random bytes instead.
+const LIB0_WEBCRYPTO = path.join(__dirname, 'sync/lib0Webcrypto.native.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'lib0/webcrypto' && platform !== 'web')
+    return { type: 'sourceFile', filePath: LIB0_WEBCRYPTO };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -22,6 +22,10 @@ export interface AppSettings {
   adUnitId: string;
   /** Application id of the ads account (written into the Android manifest). */
   adsAppId: string;
+  /** The sync server of shared lists (wss:); empty hides shared lists. */
+  syncServer: string;
+  /** Where join links point, e.g. "https://lists.example"; empty hides shared lists. */
+  webHost: string;
 }
 
 const NAMES: (keyof AppSettings)[] = [
@@ -35,6 +39,8 @@ const NAMES: (keyof AppSettings)[] = [
   'storageHost',
   'adUnitId',
   'adsAppId',
+  'syncServer',
+  'webHost',
 ];
 
 /** Takes the settings out of the embedded app config; a missing one reads as empty. */
