@@ -141,3 +141,19 @@ export interface PageApi {
 
 /** Brief messages the system has no place of its own for. */
 export type ToastMessage = 'copied';
+
+/** Props of the views that follow the app's language outside its screens. */
+export interface LanguageProps {
+  language: Language;
+}
+
+export interface ToastApi {
+  showToast: (message: ToastMessage) => void;
+  /** Mount once near the root; draws the brief messages where the system has none. */
+  ToastHost: ComponentType<LanguageProps>;
+}
+
+export interface UpdateApi {
+  /** Offers to switch to a new version of the app once one has been downloaded. */
+  UpdateNotice: ComponentType<LanguageProps>;
+}
