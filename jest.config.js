@@ -1,20 +1,31 @@
-/** Unit and component tests. Browser tests have their own config (jest.e2e.config.js). */
+/**
+ * Unit and component tests, each run twice: with jest-expo's base preset (the
+ * native side drawn as iOS) and as Android. Browser tests have their own config
+ * (jest.e2e.config.js).
+ */
 const { transform } = require('jest-expo/jest-preset');
 
-const [babelJest, babelOptions] = transform['\\.[jt]sx?$'];
+const JS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = transform[JS];
 
-module.exports = {
-  preset: 'jest-expo',
-  transform: {
-    ...transform,
+/** Babel as the preset sets it up for `platform`, plus import() as a plain load. */
+function withBabel(presetTransform, platform) {
+  return {
+    ...presetTransform,
     // Node runs import() only with a flag; the bundlers split code there, the tests
     // just load the module.
-    '\\.[jt]sx?$': [
+    [JS]: [
       babelJest,
-      { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] },
+      {
+        ...babelOptions,
+        caller: { ...babelOptions.caller, platform },
+        plugins: ['@babel/plugin-transform-dynamic-import'],
+      },
     ],
-  },
-  testTimeout: 15000,
+  };
+}
+
+const common = {
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
@@ -22,5 +33,27 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@sentry/react-native|native-base|react-native-svg))',
+  ],
+};
+
+const android = require('jest-expo/android/jest-preset');
+
+module.exports = {
+  testTimeout: 15000,
+  projects: [
+    {
+      ...common,
+      displayName: 'ios',
+      preset: 'jest-expo',
+      transform: withBabel(transform, 'ios'),
+    },
+    {
+      ...common,
+      displayName: android.displayName,
+      preset: 'jest-expo/android',
+      transform: withBabel(android.transform, 'android'),
+      // The web-only suites load their .web files themselves: once is enough.
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+    },
   ],
 };
