@@ -75,6 +75,14 @@ export interface FocusApi {
    * that control is still on screen, and tells whether it could.
    */
   rememberFocus: () => () => boolean;
+  /**
+   * Notes the control that is opening the side menu (Menu). A phone cannot tell
+   * where the screen reader's focus is, so it is put back there when the menu
+   * closes (returnToMenuOpener); a browser remembers its focus itself.
+   */
+  noteMenuOpener: (view: unknown) => void;
+  /** Gives the screen reader's focus back to the noted control (phone). */
+  returnToMenuOpener: () => void;
 }
 
 export interface AnnounceApi {
