@@ -62,6 +62,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => {});
   const findNode = (view: unknown) => (labelOf(view) === 'Menu' ? MENU_NODE : null);
+  // The module itself, not an import's copy of it, for platform/focus.native.ts to see the spy.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   nodeOf = jest.spyOn(require('react-native'), 'findNodeHandle', 'get').mockReturnValue(findNode);
 });
 afterEach(() => {
