@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist*/**', 'node_modules/*', 'bench/results.json'],
+    // tsconfig.web.json: the web files' settings would read it as code.
+    ignores: ['dist*/**', 'node_modules/*', 'bench/results.json', 'tsconfig.*.json'],
   },
 ]);
