@@ -7,7 +7,7 @@
  *
  * After an upgrade of react-native-web, before changing CHECKED_VERSION:
  * - each module below still exists and does what its note says (the unit test
- *   checks the shapes, not the behaviour);
+ *   checks their shapes, and little of what they do);
  * - the copies of its own styles still match it: the base styles of View and
  *   Text in lists/hostElements.web.ts and the Image's in lists/Picture.web.tsx
  *   (e2e/rows.e2e.ts compares the rows with stock ones), the pressable's in
@@ -28,9 +28,10 @@ export const CHECKED_VERSION = '0.21.4';
 /**
  * The style sheet module itself (the one `react-native` resolves to on the web),
  * whose `create` platform/styleSheets.web.ts wraps. Called with a style, it gives
- * the class names and inline style it is drawn with. Loaded at once, as it was
- * by react-native-web itself: the rest is loaded on first use, so that loading
- * this file, first thing at start, creates no style before that wrapping.
+ * the class names and inline style it is drawn with. Loaded with this file; the
+ * rest is loaded on first use, since this file loads first thing at start and
+ * react-native-web's other modules create styles as they load, which would be
+ * compiled before the wrapping is in place.
  */
 export const StyleSheet: typeof StyleSheetApi & {
   getSheet(): { id: string; textContent: string };
