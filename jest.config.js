@@ -36,14 +36,17 @@ const common = {
   ],
 };
 
+// jest-expo's own names for its platform presets.
 const android = require('jest-expo/android/jest-preset');
+const ios = require('jest-expo/ios/jest-preset');
 
 module.exports = {
   testTimeout: 15000,
   projects: [
     {
       ...common,
-      displayName: 'ios',
+      // The base preset, which compiles for iOS.
+      displayName: ios.displayName,
       preset: 'jest-expo',
       transform: withBabel(transform, 'ios'),
     },
