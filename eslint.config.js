@@ -5,7 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist*/**', 'node_modules/*', 'bench/results.json'],
+    // tsconfig.web.json: the web files' settings would read it as code.
+    ignores: ['dist*/**', 'node_modules/*', 'bench/results.json', 'tsconfig.*.json'],
   },
   {
     // The web build exports plain values, not live bindings, which holds only

@@ -1,7 +1,8 @@
 import { Entypo, FontAwesome5, MaterialCommunityIcons } from '../icons';
-import { type ReactNode, memo, useCallback, useState } from 'react';
+import { type ReactNode, type Ref, memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { noteMenuOpener } from '../platform/focus';
 import { useBrevano } from '../state/useBrevano';
 import { useLongPressKeys } from './keyboard';
 import { ModalTips } from './ModalTips';
@@ -26,6 +27,7 @@ interface FooterButtonProps {
   onPress: () => void;
   onLongPress?: () => void;
   hint?: string;
+  ref?: Ref<View>;
   children: ReactNode;
 }
 
@@ -36,11 +38,13 @@ function FooterButton({
   onPress,
   onLongPress,
   hint,
+  ref,
   children,
 }: FooterButtonProps) {
   const longPressKeys = useLongPressKeys(onLongPress, disabled);
   return (
     <Pressable
+      ref={ref}
       style={styles.button}
       onPress={onPress}
       onLongPress={onLongPress}
@@ -76,6 +80,12 @@ function FooterBarView({ onOrdenar, onCompartilhar, onMenu, enable }: FooterBarP
 
   const closeTip = useCallback(() => setTipArmed(false), []);
 
+  const menuButton = useRef<View>(null);
+  const openMenu = useCallback(() => {
+    noteMenuOpener(menuButton.current);
+    onMenu();
+  }, [onMenu]);
+
   const gated = enable ? ACTIVE : INACTIVE;
 
   return (
@@ -109,9 +119,10 @@ function FooterBarView({ onOrdenar, onCompartilhar, onMenu, enable }: FooterBarP
         <FontAwesome5 name="share" size={GLYPH_SIZE} color={ACTIVE} />
       </FooterButton>
       <FooterButton
+        ref={menuButton}
         label="Menu"
         color={ACTIVE}
-        onPress={onMenu}
+        onPress={openMenu}
         onLongPress={handleLanguage}
         hint={t(
           'Abre o menu; toque longo (ou tecla de menu, Shift+F10) troca o idioma',

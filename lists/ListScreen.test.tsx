@@ -24,9 +24,10 @@ jest.mock('../platform/lifecycle', () => ({
   },
 }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
-// Like the real library, the stand-in ends its animation with finished true
-// after its duration, and with finished false at once when the view is removed
-// before that (ahead of the effect clean-ups of the views around it).
+// Like the real library, the stand-in runs its animation while it is given one,
+// and ends it with finished true after its duration, or with finished false at
+// once when the animation is taken away or the view removed before that (ahead
+// of the effect clean-ups of the views around it).
 jest.mock('react-native-animatable', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
@@ -34,6 +35,7 @@ jest.mock('react-native-animatable', () => {
     const latest = React.useRef(onAnimationEnd);
     latest.current = onAnimationEnd;
     React.useLayoutEffect(() => {
+      if (!animation) return;
       let running = true;
       const timer = setTimeout(
         () => {
@@ -46,7 +48,7 @@ jest.mock('react-native-animatable', () => {
         clearTimeout(timer);
         if (running) latest.current?.({ finished: false });
       };
-    }, [delay, duration]);
+    }, [animation, delay, duration]);
     return React.createElement(View, { ...rest, testID: `animation-${animation}` });
   }
   return { View: AnimatedView };

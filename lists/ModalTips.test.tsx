@@ -12,6 +12,15 @@ async function renderTip(tipKey: TipKey, languageTag = 'en-US') {
   return { ...result, onClose };
 }
 
+/**
+ * Whether the switch is on, as the native switch holds it: `value` on iOS, `on`
+ * on Android (where Testing Library's toBeChecked() refuses the switch).
+ */
+function switchOn(label: string): boolean | undefined {
+  const { value, on } = screen.getByLabelText(label).props;
+  return value ?? on;
+}
+
 describe('ModalTips', () => {
   it.each<[TipKey, string, string, string, string]>([
     [
@@ -47,7 +56,7 @@ describe('ModalTips', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText(switchLabel)).toBeTruthy();
-    expect(screen.getByLabelText(switchLabel)).not.toBeChecked();
+    expect(switchOn(switchLabel)).toBe(false);
   });
 
   it('closes on OK without storing anything', async () => {

@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
+import { createDomElement } from '../platform/reactNativeWebInternals.web';
 import { viewElement } from './hostElements.web';
 import type { PictureProps } from './pictureTypes';
 
@@ -18,7 +18,7 @@ export function Picture({ source, style }: PictureProps): ReactElement {
   return viewElement(
     { style: [styles.root, style as StyleProp<ViewStyle>] },
     viewElement({ style: [styles.image, web({ backgroundImage: `url("${uri}")` })] }),
-    unstable_createElement('img', {
+    createDomElement('img', {
       alt: '',
       draggable: false,
       src: uri,

@@ -1,12 +1,11 @@
 import { type Ref, useLayoutEffect, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import PressResponder from 'react-native-web/dist/modules/usePressEvents/PressResponder';
-import {
-  addNode,
-  attachListeners,
-  removeNode,
-} from 'react-native-web/dist/modules/useResponderEvents/ResponderSystem';
 
+import {
+  createPressResponder,
+  type PressResponder,
+  responderSystem,
+} from '../platform/reactNativeWebInternals.web';
 import { viewElement } from './hostElements.web';
 import type { RowPressableProps } from './rowPressableTypes';
 
@@ -37,18 +36,19 @@ class RowPress {
     config: PressConfig,
     private forwarded: Ref<unknown> | undefined,
   ) {
-    this.responder = new PressResponder(config);
+    this.responder = createPressResponder(config);
     this.handlers = this.responder.getEventHandlers() as Record<string, Handler>;
   }
 
   /** The element's ref: the element joins the responder system, and leaves it when it goes. */
   attach = (el: HTMLElement | null) => {
     if (el) {
-      attachListeners();
-      addNode(this.id, el, this.handlers);
+      const responders = responderSystem();
+      responders.attachListeners();
+      responders.addNode(this.id, el, this.handlers);
     } else {
       this.responder.reset();
-      removeNode(this.id);
+      responderSystem().removeNode(this.id);
     }
     this.node = el;
     setRef(this.forwarded, el);

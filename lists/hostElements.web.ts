@@ -1,11 +1,12 @@
 import { type ReactElement, type ReactNode, type Ref, cloneElement, createElement } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
+
+import { createDomElement } from '../platform/reactNativeWebInternals.web';
 
 /**
  * The DOM elements of react-native-web's View and Text, drawn without the
  * components: the same translation of props into attributes and style classes
- * (react-native-web's own `unstable_createElement`), without the hooks each of
+ * (react-native-web's own element factory), without the hooks each of
  * them runs around its element (layout, responder, platform methods, contexts).
  * A list row draws a handful of these, and a list draws dozens of rows. Only for
  * parts that use none of what the hooks give: no onLayout, no responder props
@@ -36,7 +37,7 @@ export function viewElement(
   { style, ...props }: HostProps,
   ...children: ReactNode[]
 ): ReactElement {
-  const element = unstable_createElement('div', { ...props, style: [base.view$raw, style] });
+  const element = createDomElement('div', { ...props, style: [base.view$raw, style] });
   return children.length > 0 ? cloneElement(element, undefined, ...children) : element;
 }
 
@@ -51,7 +52,7 @@ export function textElement(
   children: ReactNode,
   selectable?: boolean,
 ): ReactElement {
-  const { props } = unstable_createElement('div', {
+  const { props } = createDomElement('div', {
     children,
     style: [
       base.text$raw,

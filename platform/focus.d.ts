@@ -6,3 +6,5 @@ export declare const focusView: FocusApi['focusView'];
 export declare const focusIfLost: FocusApi['focusIfLost'];
 export declare const focusFirstIn: FocusApi['focusFirstIn'];
 export declare const rememberFocus: FocusApi['rememberFocus'];
+export declare const noteMenuOpener: FocusApi['noteMenuOpener'];
+export declare const returnToMenuOpener: FocusApi['returnToMenuOpener'];

@@ -9,13 +9,27 @@ function focusView(view: unknown): void {
   if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
 }
 
+let menuOpener: unknown = null;
+
 const focusApi = {
   focusView,
   // The screen reader finds its way back after a dialog by itself.
   focusIfLost: () => {},
   focusFirstIn: focusView,
   rememberFocus: () => () => false,
+  noteMenuOpener: (view) => {
+    menuOpener = view;
+  },
+  returnToMenuOpener: () => {
+    if (menuOpener) focusView(menuOpener);
+  },
 } satisfies FocusApi;
 
-export const { focusIfLost, focusFirstIn, rememberFocus }: FocusApi = focusApi;
+export const {
+  focusIfLost,
+  focusFirstIn,
+  rememberFocus,
+  noteMenuOpener,
+  returnToMenuOpener,
+}: FocusApi = focusApi;
 export { focusView };

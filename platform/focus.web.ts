@@ -23,6 +23,9 @@ const focusApi = {
     );
     if (first && shown(first)) first.focus();
   },
+  // The menu gives the focus back to whatever had it (rememberFocus).
+  noteMenuOpener: () => {},
+  returnToMenuOpener: () => {},
   rememberFocus: () => {
     const el = typeof document === 'undefined' ? null : asElement(document.activeElement);
     return () => {
@@ -33,4 +36,11 @@ const focusApi = {
   },
 } satisfies FocusApi;
 
-export const { focusView, focusIfLost, focusFirstIn, rememberFocus }: FocusApi = focusApi;
+export const {
+  focusView,
+  focusIfLost,
+  focusFirstIn,
+  rememberFocus,
+  noteMenuOpener,
+  returnToMenuOpener,
+}: FocusApi = focusApi;

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { ModalProps } from 'react-native';
 
+import { loadModal } from './reactNativeWebInternals.web';
 import type { ModalViewApi } from './types';
 
 type WebModalProps = ModalProps & { ref?: Ref<HTMLElement> };
@@ -174,11 +175,7 @@ let modal: ComponentType<ModalProps> | null = null;
 // its module loads: about 2.5 ms of the start, for dialogs that mostly never open
 // in a run. The module is loaded when the first dialog is drawn instead.
 const modalViewApi = {
-  modalView: () =>
-    (modal ??= closingModal(
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-      require('react-native-web/dist/exports/Modal').default,
-    )),
+  modalView: () => (modal ??= closingModal(loadModal())),
 } satisfies ModalViewApi;
 
 export const { modalView }: ModalViewApi = modalViewApi;

@@ -1,11 +1,11 @@
-import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
+import { StyleSheet } from './reactNativeWebInternals.web';
 
 import './styleSheets.web';
 
 const css = () => StyleSheet.getSheet().textContent;
 // The class names and inline style react-native-web draws a style with.
 const drawn = (style: unknown) =>
-  (StyleSheet as unknown as (s: unknown) => [string | undefined, object | undefined])(style);
+  StyleSheet(style);
 
 describe('style sheets compiled on first use', () => {
   it('writes no CSS for a style until it is read; the style read draws with classes', () => {

@@ -1,4 +1,4 @@
-import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
+import { StyleSheet } from './reactNativeWebInternals.web';
 
 /**
  * Style sheets compiled when a view first reads a style, not when their module

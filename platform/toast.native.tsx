@@ -1,8 +1,6 @@
-import type { ToastMessage } from './types';
+import type { ToastApi } from './types';
 
 // The share sheet is the feedback on a phone; nothing needs saying after it.
-export function showToast(_message: ToastMessage): void {}
+export const showToast: ToastApi['showToast'] = () => {};
 
-export function ToastHost(): null {
-  return null;
-}
+export const ToastHost: ToastApi['ToastHost'] = () => null;

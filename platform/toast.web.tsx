@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Language } from '../state/types';
-import type { ToastMessage } from './types';
+import type { LanguageProps, ToastMessage } from './types';
 
 export const TOAST_MS = 2000;
 
@@ -18,7 +18,7 @@ export function showToast(message: ToastMessage): void {
 }
 
 /** A short line near the bottom of the app, read out by screen readers. */
-export function ToastHost({ language }: { language: Language }) {
+export function ToastHost({ language }: LanguageProps) {
   // The count makes a second message in a row restart the timer.
   const [shown, setShown] = useState<{ message: ToastMessage; count: number } | null>(null);
 

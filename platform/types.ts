@@ -75,6 +75,14 @@ export interface FocusApi {
    * that control is still on screen, and tells whether it could.
    */
   rememberFocus: () => () => boolean;
+  /**
+   * Notes the control that is opening the side menu (Menu). A phone cannot tell
+   * where the screen reader's focus is, so it is put back there when the menu
+   * closes (returnToMenuOpener); a browser remembers its focus itself.
+   */
+  noteMenuOpener: (view: unknown) => void;
+  /** Gives the screen reader's focus back to the noted control (phone). */
+  returnToMenuOpener: () => void;
 }
 
 export interface AnnounceApi {
@@ -141,3 +149,19 @@ export interface PageApi {
 
 /** Brief messages the system has no place of its own for. */
 export type ToastMessage = 'copied';
+
+/** Props of the views that follow the app's language outside its screens. */
+export interface LanguageProps {
+  language: Language;
+}
+
+export interface ToastApi {
+  showToast: (message: ToastMessage) => void;
+  /** Mount once near the root; draws the brief messages where the system has none. */
+  ToastHost: ComponentType<LanguageProps>;
+}
+
+export interface UpdateApi {
+  /** Offers to switch to a new version of the app once one has been downloaded. */
+  UpdateNotice: ComponentType<LanguageProps>;
+}

@@ -1,4 +1,4 @@
+import type { UpdateApi } from './types';
+
 // The store updates the installed app; it has nothing to offer itself.
-export function UpdateNotice(): null {
-  return null;
-}
+export const UpdateNotice: UpdateApi['UpdateNotice'] = () => null;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Language } from '../state/types';
 import { onUpdateWaiting } from './page.web';
+import type { LanguageProps } from './types';
 
 const TEXTS = {
   BR: { message: 'Nova versão disponível', reload: 'Recarregar', later: 'Depois' },
@@ -13,7 +14,7 @@ const TEXTS = {
  * A new version waits for the user: it starts with the next opening of the
  * app, or now if they choose to reload; never while they are typing.
  */
-export function UpdateNotice({ language }: { language: Language }) {
+export function UpdateNotice({ language }: LanguageProps) {
   const [apply, setApply] = useState<(() => void) | null>(null);
   const [dismissed, setDismissed] = useState(false);
 
