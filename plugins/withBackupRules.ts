@@ -1,0 +1,82 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withDangerousMod,
+} from 'expo/config-plugins';
+
+// What Android's backup takes of the app, said out loud instead of left to the
+// default (everything, with nothing said). The lists live in AsyncStorage's
+// SQLite database, RKStorage under databases/; its journal and write-ahead log
+// go with it, so that a backup taken between two writes restores whole. The
+// rest (the ads SDK's consent and caches) stays on the device: a new phone
+// asks again.
+
+/** The database files of the lists, under the "database" domain. */
+export const LIST_DATABASE_FILES = ['RKStorage', 'RKStorage-journal', 'RKStorage-wal'] as const;
+
+const includes = (indent: string) =>
+  LIST_DATABASE_FILES.map((file) => `${indent}<include domain="database" path="${file}" />`).join(
+    '\n',
+  );
+
+/** Android 12 and later: cloud backup and device-to-device transfer. */
+export const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by plugins/withBackupRules.ts: the lists go to the cloud backup and to a new phone. -->
+<data-extraction-rules>
+    <cloud-backup>
+${includes('        ')}
+    </cloud-backup>
+    <device-transfer>
+${includes('        ')}
+    </device-transfer>
+</data-extraction-rules>
+`;
+
+/** Android 11 and earlier: Auto Backup (cloud, and device transfer where the phone offers it). */
+export const FULL_BACKUP_CONTENT = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by plugins/withBackupRules.ts: the lists go to the backup. -->
+<full-backup-content>
+${includes('    ')}
+</full-backup-content>
+`;
+
+/** The resource names, under res/xml. */
+export const BACKUP_XML = {
+  dataExtractionRules: 'brevano_data_extraction_rules',
+  fullBackupContent: 'brevano_backup_rules',
+} as const;
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+/** Points the application at the two rule files, with backup on. */
+export function setBackupAttributes(manifest: Manifest): Manifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  application.$ = {
+    ...application.$,
+    'android:allowBackup': 'true',
+    'android:dataExtractionRules': `@xml/${BACKUP_XML.dataExtractionRules}`,
+    'android:fullBackupContent': `@xml/${BACKUP_XML.fullBackupContent}`,
+  } as typeof application.$;
+  return manifest;
+}
+
+export const withBackupRules: ConfigPlugin = (config) => {
+  const withFiles = withDangerousMod(config, [
+    'android',
+    (c) => {
+      const dir = join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, `${BACKUP_XML.dataExtractionRules}.xml`), DATA_EXTRACTION_RULES);
+      writeFileSync(join(dir, `${BACKUP_XML.fullBackupContent}.xml`), FULL_BACKUP_CONTENT);
+      return c;
+    },
+  ]);
+  return withAndroidManifest(withFiles, (c) => {
+    c.modResults = setBackupAttributes(c.modResults);
+    return c;
+  });
+};
