@@ -211,6 +211,7 @@ describe('Android backup', () => {
   const manifest = (): AndroidConfig.Manifest.AndroidManifest => ({
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      queries: [],
       application: [{ $: { 'android:name': '.MainApplication', 'android:allowBackup': 'true' } }],
     },
   });

@@ -1,12 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// @ts-check
+// Plain JavaScript: the Expo CLI compiles app.config.ts itself, but not the files it imports.
+const { mkdirSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
 
-import {
-  AndroidConfig,
-  type ConfigPlugin,
-  withAndroidManifest,
-  withDangerousMod,
-} from 'expo/config-plugins';
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 // What Android's backup takes of the app, said out loud instead of left to the
 // default (everything, with nothing said). The lists live in AsyncStorage's
@@ -16,15 +13,16 @@ import {
 // asks again.
 
 /** The database files of the lists, under the "database" domain. */
-export const LIST_DATABASE_FILES = ['RKStorage', 'RKStorage-journal', 'RKStorage-wal'] as const;
+const LIST_DATABASE_FILES = ['RKStorage', 'RKStorage-journal', 'RKStorage-wal'];
 
-const includes = (indent: string) =>
+/** @param {string} indent */
+const includes = (indent) =>
   LIST_DATABASE_FILES.map((file) => `${indent}<include domain="database" path="${file}" />`).join(
     '\n',
   );
 
 /** Android 12 and later: cloud backup and device-to-device transfer. */
-export const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by plugins/withBackupRules.ts: the lists go to the cloud backup and to a new phone. -->
 <data-extraction-rules>
     <cloud-backup>
@@ -37,7 +35,7 @@ ${includes('        ')}
 `;
 
 /** Android 11 and earlier: Auto Backup (cloud, and device transfer where the phone offers it). */
-export const FULL_BACKUP_CONTENT = `<?xml version="1.0" encoding="utf-8"?>
+const FULL_BACKUP_CONTENT = `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by plugins/withBackupRules.ts: the lists go to the backup. -->
 <full-backup-content>
 ${includes('    ')}
@@ -45,26 +43,28 @@ ${includes('    ')}
 `;
 
 /** The resource names, under res/xml. */
-export const BACKUP_XML = {
+const BACKUP_XML = {
   dataExtractionRules: 'brevano_data_extraction_rules',
   fullBackupContent: 'brevano_backup_rules',
-} as const;
+};
 
-type Manifest = AndroidConfig.Manifest.AndroidManifest;
-
-/** Points the application at the two rule files, with backup on. */
-export function setBackupAttributes(manifest: Manifest): Manifest {
+/**
+ * Points the application at the two rule files, with backup on.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
+function setBackupAttributes(manifest) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   application.$ = {
     ...application.$,
     'android:allowBackup': 'true',
     'android:dataExtractionRules': `@xml/${BACKUP_XML.dataExtractionRules}`,
     'android:fullBackupContent': `@xml/${BACKUP_XML.fullBackupContent}`,
-  } as typeof application.$;
+  };
   return manifest;
 }
 
-export const withBackupRules: ConfigPlugin = (config) => {
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withBackupRules = (config) => {
   const withFiles = withDangerousMod(config, [
     'android',
     (c) => {
@@ -79,4 +79,13 @@ export const withBackupRules: ConfigPlugin = (config) => {
     c.modResults = setBackupAttributes(c.modResults);
     return c;
   });
+};
+
+module.exports = {
+  BACKUP_XML,
+  DATA_EXTRACTION_RULES,
+  FULL_BACKUP_CONTENT,
+  LIST_DATABASE_FILES,
+  setBackupAttributes,
+  withBackupRules,
 };
