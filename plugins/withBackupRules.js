@@ -23,7 +23,7 @@ const includes = (indent) =>
 
 /** Android 12 and later: cloud backup and device-to-device transfer. */
 const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
-<!-- Written by plugins/withBackupRules.ts: the lists go to the cloud backup and to a new phone. -->
+<!-- Written by plugins/withBackupRules.js: the lists go to the cloud backup and to a new phone. -->
 <data-extraction-rules>
     <cloud-backup>
 ${includes('        ')}
@@ -36,7 +36,7 @@ ${includes('        ')}
 
 /** Android 11 and earlier: Auto Backup (cloud, and device transfer where the phone offers it). */
 const FULL_BACKUP_CONTENT = `<?xml version="1.0" encoding="utf-8"?>
-<!-- Written by plugins/withBackupRules.ts: the lists go to the backup. -->
+<!-- Written by plugins/withBackupRules.js: the lists go to the backup. -->
 <full-backup-content>
 ${includes('    ')}
 </full-backup-content>
