@@ -265,7 +265,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Brevano Lists',
     slug: 'brevano-lists',
     version,
-    orientation: 'portrait',
+    // Any orientation: the layout follows the window (a phone on its side lays the list out beside its header).
+    orientation: 'default',
     icon: './assets/icon.png',
     // Applied on Android by expo-system-ui; the text colours of the app assume the light theme.
     userInterfaceStyle: 'light',
