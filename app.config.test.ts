@@ -1,4 +1,12 @@
+import { type AndroidConfig, XML } from 'expo/config-plugins';
+
 import appConfig, { readVersion, withReleaseSigningGradle } from './app.config';
+import {
+  BACKUP_XML,
+  DATA_EXTRACTION_RULES,
+  FULL_BACKUP_CONTENT,
+  setBackupAttributes,
+} from './plugins/withBackupRules';
 
 type Context = Parameters<typeof appConfig>[0];
 const build = () => appConfig({ config: {} } as Context);
@@ -93,6 +101,16 @@ describe('release builds', () => {
       { BREVANO_WEB_HOST: 'https://lists.example' },
       'BREVANO_WEB_HOST is set but BREVANO_SYNC_SERVER is not',
     ],
+    [
+      "the debug key's alias",
+      { BREVANO_KEY_ALIAS: 'androiddebugkey' },
+      'BREVANO_KEY_ALIAS is "androiddebugkey", the debug key\'s alias',
+    ],
+    [
+      "the debug key's alias in other letters",
+      { BREVANO_KEY_ALIAS: ' AndroidDebugKey ' },
+      'BREVANO_KEY_ALIAS is "androiddebugkey", the debug key\'s alias',
+    ],
   ])('refuses %s with a message that names the setting', (_, change, message) => {
     withEnv({ ...RELEASE, ...change });
     expect(build).toThrow(message);
@@ -139,6 +157,11 @@ describe('release builds', () => {
       BREVANO_WEB_HOST: 'http://127.0.0.1:8081',
     });
     expect(build().extra?.settings).toMatchObject({ syncServer: 'ws://127.0.0.1:1234' });
+  });
+
+  it('takes a key alias of its own', () => {
+    withEnv({ ...RELEASE, BREVANO_KEY_ALIAS: 'brevano-upload' });
+    expect(build().android?.versionCode).toBe(7);
   });
 
   it('leaves an empty promotion server alone (the feed is then off)', () => {
@@ -211,6 +234,15 @@ describe('release signing', () => {
     expect(gradle).toContain('Set BREVANO_RELEASE=1 for a release build');
   });
 
+  it("stops a release task whose key alias is the debug key's, whatever its letters", () => {
+    expect(gradle).toContain(
+      "if (System.getenv('BREVANO_KEY_ALIAS').trim().equalsIgnoreCase('androiddebugkey')) {",
+    );
+    expect(gradle).toContain(
+      "throw new GradleException('BREVANO_KEY_ALIAS is \"androiddebugkey\", the debug key\\'s alias; a release is signed with the app\\'s own upload key.')",
+    );
+  });
+
   it('changes a file once, however often prebuild runs', () => {
     expect(withReleaseSigningGradle(gradle)).toBe(gradle);
   });
@@ -223,4 +255,56 @@ describe('release signing', () => {
 it('keeps the signing settings out of the app config the bundle carries', () => {
   withEnv({ BREVANO_KEYSTORE_PASSWORD: 'very-secret', BREVANO_KEY_PASSWORD: 'also-secret' });
   expect(JSON.stringify(build())).not.toMatch(/secret/);
+});
+
+describe('Android backup', () => {
+  const manifest = (): AndroidConfig.Manifest.AndroidManifest => ({
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      queries: [],
+      application: [{ $: { 'android:name': '.MainApplication', 'android:allowBackup': 'true' } }],
+    },
+  });
+
+  it('points the application at its two rule files, with backup on', () => {
+    const [application] = setBackupAttributes(manifest()).manifest.application ?? [];
+    expect(application.$).toEqual({
+      'android:name': '.MainApplication',
+      'android:allowBackup': 'true',
+      'android:dataExtractionRules': `@xml/${BACKUP_XML.dataExtractionRules}`,
+      'android:fullBackupContent': `@xml/${BACKUP_XML.fullBackupContent}`,
+    });
+  });
+
+  /** What each section of a rule file includes, as domain:path. */
+  async function included(xml: string): Promise<Record<string, string[]>> {
+    const parsed = (await XML.parseXMLAsync(xml)) as Record<
+      string,
+      Record<string, { include?: { $: { domain: string; path: string } }[] }[] | unknown>
+    >;
+    const [root] = Object.values(parsed);
+    const out: Record<string, string[]> = {};
+    const sections = 'include' in root ? { root: [root] } : root;
+    for (const [name, list] of Object.entries(sections)) {
+      if (name === '$') continue;
+      for (const section of list as { include?: { $: { domain: string; path: string } }[] }[])
+        out[name] = (section.include ?? []).map(({ $ }) => `${$.domain}:${$.path}`);
+    }
+    return out;
+  }
+
+  const LISTS = ['database:RKStorage', 'database:RKStorage-journal', 'database:RKStorage-wal'];
+
+  it.each([
+    [
+      'data extraction rules (Android 12+)',
+      DATA_EXTRACTION_RULES,
+      ['cloud-backup', 'device-transfer'],
+    ],
+    ['full backup content (Android 11 and earlier)', FULL_BACKUP_CONTENT, ['root']],
+  ])("the %s take the lists' database and nothing else", async (_, xml, sections) => {
+    const found = await included(xml);
+    expect(Object.keys(found).sort()).toEqual(sections);
+    for (const section of sections) expect([section, found[section]]).toEqual([section, LISTS]);
+  });
 });

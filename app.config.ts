@@ -6,6 +6,8 @@ import {
   withGradleProperties,
 } from 'expo/config-plugins';
 
+import { withBackupRules } from './plugins/withBackupRules';
+
 // Every build setting, with the environment variable that overrides it and a
 // safe default. Tokens default to empty, which keeps the promotion feed off;
 // the ad ids default to the ad service's public test ids.
@@ -123,6 +125,8 @@ export function releaseProblems(settings: Settings, env: Env = process.env): str
       );
   }
 
+  if (isDebugKeyAlias(env.BREVANO_KEY_ALIAS)) problems.push(DEBUG_KEY_PROBLEM);
+
   if (!env.BREVANO_VERSION_CODE?.trim())
     problems.push(
       'BREVANO_VERSION_CODE is not set; every release needs a build number above the last one.',
@@ -178,6 +182,15 @@ export const SIGNING_SETTINGS = [
 
 const SIGNING_MARK = '// Brevano release signing';
 
+// The alias of the debug key every Android SDK makes; a store build signed with
+// it could never be updated by the app's own key.
+export const DEBUG_KEY_ALIAS = 'androiddebugkey';
+const DEBUG_KEY_PROBLEM = `BREVANO_KEY_ALIAS is "${DEBUG_KEY_ALIAS}", the debug key's alias; a release is signed with the app's own upload key.`;
+
+/** Keystore aliases are compared without case, as keytool does. */
+export const isDebugKeyAlias = (alias: string | undefined): boolean =>
+  alias?.trim().toLowerCase() === DEBUG_KEY_ALIAS;
+
 const SIGNING_CONFIG = `
         ${SIGNING_MARK}: from the environment, never from the project.
         release {
@@ -200,6 +213,9 @@ gradle.taskGraph.whenReady { graph ->
     def missing = [${SIGNING_SETTINGS.map((name) => `'${name}'`).join(', ')}].findAll { !System.getenv(it) }
     if (!missing.isEmpty()) {
         throw new GradleException("A release build is signed with the app's own upload key, never the debug key: set " + missing.join(', ') + '.')
+    }
+    if (System.getenv('BREVANO_KEY_ALIAS').trim().equalsIgnoreCase('${DEBUG_KEY_ALIAS}')) {
+        throw new GradleException('${DEBUG_KEY_PROBLEM.replace(/'/g, "\\'")}')
     }
     if (!['1', 'true'].contains(System.getenv('BREVANO_RELEASE'))) {
         throw new GradleException('Set BREVANO_RELEASE=1 for a release build, so that its settings are checked.')
@@ -237,7 +253,7 @@ const withReleaseSigning: ConfigPlugin = (config) =>
   });
 
 const withNativeSettings: ConfigPlugin = (config) =>
-  withReleaseSigning(withStoreAppQuery(withAsyncStorageSize(config)));
+  withBackupRules(withReleaseSigning(withStoreAppQuery(withAsyncStorageSize(config))));
 
 // Permissions the template or a library asks for that the app never uses.
 const UNUSED_PERMISSIONS = [
@@ -265,7 +281,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Brevano Lists',
     slug: 'brevano-lists',
     version,
-    orientation: 'portrait',
+    // Any orientation: the layout follows the window (a phone on its side lays the list out beside its header).
+    orientation: 'default',
     icon: './assets/icon.png',
     // Applied on Android by expo-system-ui; the text colours of the app assume the light theme.
     userInterfaceStyle: 'light',

@@ -130,6 +130,19 @@ describe('readFeed', () => {
     expect(readFeed(withTime(time))?.time).toBe(ms);
   });
 
+  it.each([
+    ['1,024 ASCII bytes', 'a'.repeat(1024), true],
+    ['1,025 ASCII bytes', 'a'.repeat(1025), false],
+    ['512 two-byte letters (1,024 bytes)', 'é'.repeat(512), true],
+    ['341 three-byte letters and two bytes more (1,025 bytes)', '€'.repeat(341) + 'aa', false],
+    ['256 four-byte letters (1,024 bytes, 512 UTF-16 units)', '😀'.repeat(256), true],
+    ['257 four-byte letters (1,028 bytes)', '😀'.repeat(257), false],
+    ['a 900 kB name', 'p/'.repeat(450_000) + 'x.png', false],
+  ])('a picture name of %s is a promotion: %s', (_, image, accepted) => {
+    const found = readFeed(JSON.stringify([{ ...promo, image }]));
+    expect(found?.image ?? null).toBe(accepted ? image : null);
+  });
+
   it('reads the first element only', () => {
     expect(readFeed(JSON.stringify([{ enable: false }, promo]))).toBeNull();
     expect(readFeed(JSON.stringify([promo, { enable: false }]))).toEqual(shown);

@@ -21,6 +21,9 @@ export const FEED_TIMEOUT_MS = 10_000;
 /** The feed is a few hundred bytes; anything this large is not our feed. */
 export const FEED_MAX_BYTES = 1024 * 1024;
 
+/** The storage service's own limit on an object name, in UTF-8 bytes; a longer name names no picture. */
+export const PICTURE_NAME_MAX_BYTES = 1024;
+
 // Timers take a signed 32-bit delay; a larger one would fire at once instead of late.
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
 
@@ -54,6 +57,16 @@ export function isPlainPictureName(name: string): boolean {
   return name.split('/').every((part) => part !== '' && !DOT_SEGMENT.test(part));
 }
 
+/** The length of a text in UTF-8 bytes. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
 /** Milliseconds from the feed's `time`; anything unusable means no wait at all. */
 export function promotionTime(value: unknown): number {
   const ms = Number(value);
@@ -76,6 +89,7 @@ export function readFeed(body: string): Promotion | null {
   if (!enable) return null;
   // Without a picture there is nothing to show, and without an app id a tap has nowhere to go.
   if (typeof image !== 'string' || typeof id !== 'string') return null;
+  if (utf8Length(image) > PICTURE_NAME_MAX_BYTES) return null;
   return { image, id, time: promotionTime(time) };
 }
 

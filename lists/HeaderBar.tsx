@@ -20,7 +20,8 @@ export const HeaderBar = memo(function HeaderBar() {
 
   return (
     <View
-      style={[styles.bar, { height: height * 0.06, backgroundColor: dark ? '#000' : '#ccc' }]}
+      // 6 % of the screen's height, or what its buttons need where that is less (a low window).
+      style={[styles.bar, { minHeight: height * 0.06, backgroundColor: dark ? '#000' : '#ccc' }]}
       accessibilityRole="tablist"
     >
       {KINDS.map(({ kind, br, en }) => {

@@ -5,6 +5,7 @@ import { useScreenSize } from '../platform/screen';
 import type { Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { useLongPressKeys } from './keyboard';
+import { headerPictureSide, isLandscape } from './listScreenStyles';
 import { ModalTips } from './ModalTips';
 import { Picture } from './Picture';
 import { useTranslate } from './translate';
@@ -65,8 +66,13 @@ function HeaderButtonsView({
   const fullReorder = useBrevano((s) => s.fullReorder);
   const handleSetShowFooterBar = useBrevano((s) => s.handleSetShowFooterBar);
   const [tipOpen, setTipOpen] = useState(false);
-  const side = useScreenSize().width * 0.17;
-  const picture = [styles.picture, { width: side, height: side }];
+  const size = useScreenSize();
+  const side = headerPictureSide(size);
+  // Beside the list panel (a screen on its side) the title goes under the picture.
+  const stacked = isLandscape(size);
+  const picture = [styles.picture, stacked && styles.pictureStacked, { width: side, height: side }];
+  const button = [styles.button, stacked && styles.buttonStacked];
+  const titleStyle = [styles.title, stacked && styles.titleStacked];
 
   // A stored kind outside the table still gets a usable header.
   const look = LOOKS[control] ?? LOOKS[0];
@@ -87,11 +93,11 @@ function HeaderButtonsView({
   }, [onAddPress]);
 
   return (
-    <View style={styles.container}>
+    <View style={[styles.container, stacked && styles.containerStacked]}>
       {pending ? (
         <Pressable
           ref={buttonRef}
-          style={styles.button}
+          style={button}
           onPress={handleAdd}
           onLongPress={handleSetShowFooterBar}
           disabled={fullReorder}
@@ -105,19 +111,19 @@ function HeaderButtonsView({
           {...longPressKeys}
         >
           <Picture source={look.add} style={picture} />
-          <Text style={styles.title}>{title}</Text>
+          <Text style={titleStyle}>{title}</Text>
         </Pressable>
       ) : (
         <Pressable
           ref={buttonRef}
-          style={styles.button}
+          style={button}
           onPress={onDeleteAll}
           accessibilityRole="button"
           // The picture and title stay the list's; the name says what the press does.
           accessibilityLabel={t('Excluir todos os concluídos', 'Delete all completed')}
         >
           <Picture source={look.clear} style={picture} />
-          <Text style={styles.title}>{title}</Text>
+          <Text style={titleStyle}>{title}</Text>
         </Pressable>
       )}
       <ModalTips visible={!tipHidden && tipOpen} onClose={handleClose} tipKey="tipNewItem" />
@@ -129,7 +135,11 @@ export const HeaderButtons = memo(HeaderButtonsView);
 
 const styles = StyleSheet.create({
   container: { width: '85%', flexDirection: 'row', justifyContent: 'flex-start' },
+  containerStacked: { justifyContent: 'center' },
   button: { flexDirection: 'row', alignItems: 'center' },
+  buttonStacked: { flexDirection: 'column', flexShrink: 1 },
   picture: { marginRight: 15 },
+  pictureStacked: { marginRight: 0, marginBottom: 4 },
   title: { fontSize: 22, color: '#888', marginLeft: 5 },
+  titleStacked: { marginLeft: 0, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { FooterBar } from './FooterBar';
 import { HeaderButtons } from './HeaderButtons';
 import { type ListKindDef, pick } from './kinds';
 import { ListArea } from './ListArea';
-import { getStyles, panelBottomMargin } from './listScreenStyles';
+import { getStyles, layoutStyles, panelBottomMargin } from './listScreenStyles';
 import { ModalEditor } from './ModalEditor';
 import { SaveNotice } from './SaveNotice';
 import { Tabs } from './Tabs';
@@ -34,7 +34,8 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
   const showFooter = useBrevano((s) => s.showFooter);
   const palette = useBrevano((s) => s[def.paletteField]);
   const styles = getStyles(palette);
-  const { height } = useScreenSize();
+  const size = useScreenSize();
+  const layout = layoutStyles(size);
   const { activeTab, todo, done } = screen;
 
   const handleMenu = useCallback(() => navigation.openDrawer(), [navigation]);
@@ -45,20 +46,23 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
   const handleEditorDismissed = useCallback(() => focusIfLost(headerButton.current), []);
 
   return (
-    <View style={styles.screen}>
-      <HeaderButtons
-        activeTab={activeTab}
-        onAddPress={screen.openForAdding}
-        onDeleteAll={screen.handleDeleteAll}
-        editorOpen={screen.editorVisible}
-        buttonRef={headerButton}
-      />
-      <QuietSaveNotice />
+    <View style={[styles.screen, layout.screen]}>
+      <View style={layout.side}>
+        <HeaderButtons
+          activeTab={activeTab}
+          onAddPress={screen.openForAdding}
+          onDeleteAll={screen.handleDeleteAll}
+          editorOpen={screen.editorVisible}
+          buttonRef={headerButton}
+        />
+        <QuietSaveNotice />
+      </View>
       <View
         style={[
           styles.panel,
+          layout.panel,
           styles.palette.panel,
-          { marginBottom: panelBottomMargin(showFooter, spareUnderPanel(height)) },
+          { marginBottom: panelBottomMargin(showFooter, spareUnderPanel(size.height)) },
         ]}
       >
         <Tabs

@@ -1,8 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import * as platformFocus from '../platform/focus';
+
 import type { TipKey } from '../state/types';
 import { flushWrites, renderWithStore, storedTexts } from '../test/render';
 import { ModalTips } from './ModalTips';
+import { ModalMsg } from './tips';
+
+const tipTitle = (tipKey: TipKey) => ModalMsg.find((m) => m.tip === tipKey)?.titleEN ?? '';
 
 async function renderTip(tipKey: TipKey, languageTag = 'en-US') {
   const onClose = jest.fn();
@@ -75,4 +80,27 @@ describe('ModalTips', () => {
     await flushWrites();
     expect((await storedTexts())['@local_HideTips']).toBe('["tipReorder"]');
   });
+});
+
+describe('ModalTips focus', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<TipKey>(['tipNewItem', 'tipReorder'])(
+    'the %s tip opens with the focus on OK, not on the switch',
+    async (tipKey) => {
+      // The test renderer has no native views to give a screen reader's focus to:
+      // what is watched is the view the dialog asks the platform to focus.
+      const focus = jest.spyOn(platformFocus, 'focusView');
+      await renderTip(tipKey);
+      expect(focus).not.toHaveBeenCalled();
+      // The system tells the dialog it is on screen.
+      await fireEvent(screen.getByLabelText(tipTitle(tipKey)), 'show');
+      expect(focus).toHaveBeenCalledTimes(1);
+      const [view] = focus.mock.calls[0] as [{ props?: Record<string, unknown> } | null];
+      expect([view?.props?.accessibilityRole, view?.props?.accessibilityLabel]).toEqual([
+        'button',
+        'OK',
+      ]);
+    },
+  );
 });

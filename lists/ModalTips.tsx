@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Switch, type SwitchProps, Text, View } from 'react-native';
 
+import { focusView } from '../platform/focus';
 import { LazyModal, drawnOnceOpened } from '../platform/LazyModal';
 import type { TipKey } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
@@ -25,6 +26,10 @@ function ModalTipsView({ visible, onClose, tipKey }: ModalTipsProps) {
   const handleHideTips = useBrevano((s) => s.handleHideTips);
   const tip = ModalMsg.find((m) => m.tip === tipKey);
   const boxWidth = useDialogWidth();
+  // The dialog opens on OK: Enter dismisses it, and a key pressed by chance
+  // cannot turn the switch that hides the tip for good.
+  const ok = useRef<View>(null);
+  const focusOk = useCallback(() => focusView(ok.current), []);
 
   const handleHide = useCallback(() => {
     onClose();
@@ -42,6 +47,7 @@ function ModalTipsView({ visible, onClose, tipKey }: ModalTipsProps) {
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      onShow={focusOk}
       // The web draws the modal as a dialog; the tip's title names it.
       {...{ 'aria-label': title }}
     >
@@ -63,6 +69,7 @@ function ModalTipsView({ visible, onClose, tipKey }: ModalTipsProps) {
             <Text style={styles.switchLabel}>{switchLabel}</Text>
           </View>
           <Pressable
+            ref={ok}
             style={styles.ok}
             onPress={onClose}
             accessibilityRole="button"

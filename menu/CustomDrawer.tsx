@@ -16,10 +16,7 @@ const SLIDE_MS = 350;
 export function CustomDrawer({ state, navigation, descriptors }: DrawerContentComponentProps) {
   // The app draws under the status bar; the picture starts below it.
   const { top } = useSafeAreaInsets();
-  const status = useDrawerStatus();
-  // A drawer kept on screen (a wide window) stays in the page and never pulls the focus in.
-  const permanent = descriptors[state.routes[state.index].key]?.options.drawerType === 'permanent';
-  const open = !permanent && status === 'open';
+  const open = useDrawerStatus() === 'open';
   // A closed drawer only slides off screen: its entries would still take the
   // Tab key and be read out. It is taken out of the page once it has slid shut.
   const [shown, setShown] = useState(open);
@@ -72,11 +69,11 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
   return (
     <View
       ref={content}
-      style={[styles.column, !shown && !permanent && slidOffStyle]}
-      aria-hidden={!shown && !permanent}
+      style={[styles.column, !shown && slidOffStyle]}
+      aria-hidden={!shown}
       {...{ onKeyDown }}
     >
-      {(everShown || permanent) && (
+      {everShown && (
         <DrawerContentScrollView contentContainerStyle={[styles.content, { paddingTop: top }]}>
           <View style={styles.header}>
             <Image

@@ -236,6 +236,25 @@ describe('ShareApps', () => {
     error.mockRestore();
   });
 
+  it.each([
+    ['Portuguese', PT, 'COMPARTILHAR APP', 'Voltar ao início'],
+    ['English', EN, 'SHARE APP', 'Back to home'],
+  ])(
+    'on the phone, in %s, leaves the way home to the system Back: no control of its own',
+    async (_, locales, title, backLabel) => {
+      await renderWithStore(<Routes />, { locales });
+      await choose(title);
+      expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: backLabel, ...hidden })).toBeNull();
+      expect(screen.queryByText(backLabel, hidden)).toBeNull();
+      const onBack = addBack.mock.calls[0][0];
+      await act(() => {
+        onBack();
+      });
+      expect(focusedTitle()).toBe(locales === PT ? 'INICIO' : 'HOME');
+    },
+  );
+
   it('takes over the back button from its creation to its destruction', async () => {
     const remove = jest.fn();
     addBack.mockReturnValue(remove);

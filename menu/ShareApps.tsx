@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { APP_STORE_PAGE } from '../config/storeLinks';
 import { addBackHandler } from '../platform/backButton';
 import { shareText } from '../platform/share';
 import type { Language } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
+import { BackToHome } from './BackToHome';
 import type { MenuScreenProps } from './drawerRoutes';
 
 const QR_CODE = require('../assets/qrcode.png');
@@ -51,32 +52,45 @@ export function ShareApps({ navigation }: MenuScreenProps<'ShareApps'>) {
     [navigation],
   );
 
+  // It scrolls where the window is too short for it (a phone on its side),
+  // so that the button is never out of reach.
   return (
     <View style={styles.screen}>
-      <View />
-      <Text style={styles.line}>{texts.first}</Text>
-      <Image
-        source={QR_CODE}
-        style={styles.qrCode}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={texts.qrCode}
-      />
-      <Text style={styles.line}>{texts.second}</Text>
-      <TouchableOpacity
-        style={styles.button}
-        onPress={shareApp}
-        accessibilityRole="button"
-        accessibilityLabel={texts.button}
-      >
-        <Text style={styles.buttonText}>{texts.button}</Text>
-      </TouchableOpacity>
+      <BackToHome navigation={navigation} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View />
+        <Text style={styles.line}>{texts.first}</Text>
+        <Image
+          source={QR_CODE}
+          style={styles.qrCode}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={texts.qrCode}
+        />
+        <Text style={styles.line}>{texts.second}</Text>
+        <TouchableOpacity
+          style={styles.button}
+          onPress={shareApp}
+          accessibilityRole="button"
+          accessibilityLabel={texts.button}
+        >
+          <Text style={styles.buttonText}>{texts.button}</Text>
+        </TouchableOpacity>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
   line: {
     fontSize: 18,
     fontWeight: '600',

@@ -1,61 +1,39 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-// The browser's drawer layout: the panel slides over the screen on a CSS
-// transition of 0.3 s, above a dimmed strip that shuts it when clicked. It is
-// drawn as the navigation library's drawer layout draws it in a browser, except
-// that the panel and the strip are put in the page at the first opening: until
-// then they would only sit off screen, and drawing them was about 3 ms of the
-// start. The screens keep their place in the tree, so nothing of theirs is lost
-// when the panel first comes.
+import { wrapTab } from './focusWrap';
+
+// The browser's drawer layout: the panel slides in from the left over the
+// screen on a CSS transition of 0.3 s, above a dimmed strip that shuts it when
+// clicked. It is drawn as the navigation library's front drawer is drawn in a
+// browser, except that the panel and the strip are put in the page at the first
+// opening: until then they would only sit off screen, and drawing them was
+// about 3 ms of the start. The screens keep their place in the tree, so nothing
+// of theirs is lost when the panel first comes.
 
 /** The panel's width: 360 px, less on a narrow window, leaving 56 px of the screen beside it. */
-const DEFAULT_WIDTH = 'min(calc(100% - 56px), 360px)';
+const WIDTH = 'min(calc(100% - 56px), 360px)';
 
 export interface WebDrawerLayoutProps {
   open: boolean;
   onClose: () => void;
-  drawerType: 'front' | 'back' | 'slide' | 'permanent';
-  drawerPosition: 'left' | 'right';
-  drawerStyle?: StyleProp<ViewStyle>;
-  overlayStyle?: StyleProp<ViewStyle>;
-  overlayAccessibilityLabel?: string;
   renderDrawerContent: () => ReactNode;
   children: ReactNode;
-}
-
-function widthOf(drawerStyle: StyleProp<ViewStyle>): string {
-  const { width } = StyleSheet.flatten(drawerStyle) ?? {};
-  if (typeof width === 'number') return `${width}px`;
-  return typeof width === 'string' ? width : DEFAULT_WIDTH;
-}
-
-/** Shut, the panel waits just off its edge; opening slides it in by its own width. */
-function edgeOf(permanent: boolean, right: boolean, width: string): ViewStyle | null {
-  if (permanent) return null;
-  const edge = `calc(${width} * -1)`;
-  return (right ? { right: edge } : { left: edge }) as unknown as ViewStyle;
 }
 
 export function WebDrawerLayout({
   open,
   onClose,
-  drawerType,
-  drawerPosition,
-  drawerStyle,
-  overlayStyle,
-  overlayAccessibilityLabel = 'Close drawer',
   renderDrawerContent,
   children,
 }: WebDrawerLayoutProps) {
-  const permanent = drawerType === 'permanent';
   // Whether the panel is in the page yet. At the first opening it is drawn shut
   // for one commit, so that its slide has a start to run from.
-  const [placed, setPlaced] = useState(open || permanent);
+  const [placed, setPlaced] = useState(open);
   const [arriving, setArriving] = useState(false);
-  if ((open || permanent) && !placed) {
+  if (open && !placed) {
     setPlaced(true);
-    setArriving(open);
+    setArriving(true);
   }
   const panel = useRef<View>(null);
   useLayoutEffect(() => {
@@ -68,44 +46,39 @@ export function WebDrawerLayout({
   }, [arriving]);
   const isOpen = open && !arriving;
 
-  const width = widthOf(drawerStyle);
-  const right = drawerPosition === 'right';
-  const drawerShift = isOpen || drawerType === 'back' ? (right ? '-100%' : '100%') : 0;
-  const contentShift = isOpen && drawerType !== 'front' ? `calc(${width} * ${right ? -1 : 1})` : 0;
-  const slide = (shift: string | number) =>
-    permanent ? null : { transition: 'transform 0.3s', transform: `translateX(${shift})` };
+  // While the panel is out, Tab and Shift+Tab go round its own controls: the
+  // dimmed page behind it is out of reach until it shuts.
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey) return;
+      const root = panel.current as unknown as HTMLElement | null;
+      if (root && wrapTab(root, document.activeElement, event.shiftKey)) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open]);
 
-  const drawer = placed ? (
-    <View
-      key="drawer"
-      ref={panel}
-      style={[
-        styles.drawer,
-        { position: permanent ? 'relative' : 'absolute', zIndex: drawerType === 'back' ? -1 : 1 },
-        { width } as ViewStyle,
-        edgeOf(permanent, right, width),
-        slide(drawerShift) as ViewStyle,
-        drawerStyle,
-      ]}
-    >
-      {renderDrawerContent()}
-    </View>
-  ) : null;
+  const slide = (shift: string | number) =>
+    ({ transition: 'transform 0.3s', transform: `translateX(${shift})` }) as ViewStyle;
 
   return (
     <View style={styles.container}>
-      {!right && drawer}
-      <View key="content" style={[styles.content, slide(contentShift) as ViewStyle]}>
-        <View aria-hidden={open && !permanent} style={styles.content}>
+      {placed ? (
+        <View key="drawer" ref={panel} style={[styles.drawer, slide(isOpen ? '100%' : 0)]}>
+          {renderDrawerContent()}
+        </View>
+      ) : null}
+      <View key="content" style={styles.content}>
+        <View aria-hidden={open} style={styles.content}>
           {children}
         </View>
-        {placed && !permanent ? (
+        {placed ? (
           <View
             style={[
               StyleSheet.absoluteFill,
               styles.overlay,
               { opacity: isOpen ? 1 : 0, pointerEvents: isOpen ? 'auto' : 'none' },
-              overlayStyle,
             ]}
             aria-hidden={!isOpen}
           >
@@ -113,13 +86,12 @@ export function WebDrawerLayout({
               type="button"
               onClick={onClose}
               disabled={!isOpen}
-              aria-label={overlayAccessibilityLabel}
+              aria-label="Close drawer"
               style={overlayButton}
             />
           </View>
         ) : null}
       </View>
-      {right && drawer}
     </View>
   );
 }
@@ -135,7 +107,19 @@ const overlayButton = {
 
 const styles = StyleSheet.create({
   container: { flex: 1, flexDirection: 'row' },
-  drawer: { top: 0, bottom: 0, maxWidth: '100%', backgroundColor: 'white' },
+  drawer: {
+    position: 'absolute',
+    zIndex: 1,
+    top: 0,
+    bottom: 0,
+    width: WIDTH as unknown as number,
+    // Shut, the panel waits just off the left edge; opening slides it in by its own width.
+    left: `calc(${WIDTH} * -1)` as unknown as number,
+    maxWidth: '100%',
+    backgroundColor: 'white',
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+  },
   content: { flex: 1 },
   overlay: {
     backgroundColor: 'rgba(0, 0, 0, 0.5)',

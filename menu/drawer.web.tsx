@@ -88,26 +88,36 @@ function WebNavigationRoot({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** The calls a screen of the drawer gets as `navigation`. */
+/** The calls a screen of the drawer gets as `navigation`: those the app's screens make. */
 interface ScreenNavigation {
   navigate: (name: string) => void;
-  jumpTo: (name: string) => void;
   openDrawer: () => void;
   closeDrawer: () => void;
-  toggleDrawer: () => void;
   goBack: () => void;
   canGoBack: () => boolean;
-  isFocused: () => boolean;
 }
+
+/**
+ * The options the app gives its screens (menu/Routes.tsx): the entries' title,
+ * icon and colours. The library's other options (drawer type and side, options
+ * as functions, a kept-open drawer…) have no use here and are not read.
+ */
+type ScreenOptions = Pick<
+  DrawerNavigationOptions,
+  | 'title'
+  | 'drawerIcon'
+  | 'drawerItemStyle'
+  | 'drawerActiveTintColor'
+  | 'drawerInactiveTintColor'
+  | 'drawerActiveBackgroundColor'
+  | 'drawerInactiveBackgroundColor'
+>;
 
 interface ScreenConfig {
   name: string;
   component: ComponentType<{ navigation: ScreenNavigation; route: ScreenRoute }>;
   options?: ScreenOptions;
 }
-type ScreenOptions =
-  | DrawerNavigationOptions
-  | ((props: { route: ScreenRoute; navigation: ScreenNavigation }) => DrawerNavigationOptions);
 interface ScreenRoute {
   key: string;
   name: string;
@@ -118,13 +128,6 @@ interface ScreenRoute {
 function WebScreen(_: ScreenConfig) {
   return null;
 }
-
-const optionsOf = (
-  options: ScreenOptions | undefined,
-  route: ScreenRoute,
-  navigation: ScreenNavigation,
-): DrawerNavigationOptions =>
-  (typeof options === 'function' ? options({ route, navigation }) : options) ?? {};
 
 /**
  * The navigator's state and calls, kept from its first render on: the calls
@@ -138,7 +141,6 @@ class DrawerController {
   /** Where the navigator starts when the address names no screen. */
   private readonly initial: DrawerState;
   private setState: (state: DrawerState) => void = () => {};
-  private navigations = new Map<string, ScreenNavigation>();
   readonly history = linkBrowserHistory({
     getState: () => this.state,
     dispatch: (action) => this.dispatch(action),
@@ -177,27 +179,17 @@ class DrawerController {
     return true;
   }
 
-  /** The calls of one screen (`name`), or of the navigator as a whole. */
-  navigation(name = ''): ScreenNavigation {
-    let navigation = this.navigations.get(name);
-    if (navigation) return navigation;
-    const go = (target: string) => {
+  /** The calls every screen gets, and the drawer's content. */
+  readonly navigation: ScreenNavigation = {
+    navigate: (target) => {
       const index = this.indexOf(target);
       if (index >= 0) this.dispatch({ type: 'navigate', index });
-    };
-    navigation = {
-      navigate: go,
-      jumpTo: go,
-      openDrawer: () => this.dispatch({ type: 'open' }),
-      closeDrawer: () => this.dispatch({ type: 'close' }),
-      toggleDrawer: () => this.dispatch({ type: 'toggle' }),
-      goBack: () => this.dispatch({ type: 'back' }),
-      canGoBack: () => canGoBack(this.state),
-      isFocused: () => !name || this.names[this.state.index] === name,
-    };
-    this.navigations.set(name, navigation);
-    return navigation;
-  }
+    },
+    openDrawer: () => this.dispatch({ type: 'open' }),
+    closeDrawer: () => this.dispatch({ type: 'close' }),
+    goBack: () => this.dispatch({ type: 'back' }),
+    canGoBack: () => canGoBack(this.state),
+  };
 }
 
 const DrawerScene = memo(function DrawerScene({
@@ -205,13 +197,11 @@ const DrawerScene = memo(function DrawerScene({
   navigation,
   route,
   focused,
-  sceneStyle,
 }: {
   component: ScreenConfig['component'];
   navigation: ScreenNavigation;
   route: ScreenRoute;
   focused: boolean;
-  sceneStyle: DrawerNavigationOptions['sceneStyle'];
 }) {
   // A screen left for another one stays in the page, hidden, so it keeps its state.
   return (
@@ -228,7 +218,7 @@ const DrawerScene = memo(function DrawerScene({
     >
       <View
         aria-hidden={!focused}
-        style={[{ flex: 1, backgroundColor: COLORS.background }, styles.fill, sceneStyle]}
+        style={[styles.fill, { backgroundColor: COLORS.background }]}
         collapsable={false}
       >
         <View style={styles.sceneContent} collapsable={false}>
@@ -262,29 +252,16 @@ function WebDrawerNavigator({
   useEffect(() => controller.history.start(), [controller]);
   useEffect(() => controller.history.stateChanged(), [controller, state]);
 
-  const navigation = controller.navigation();
-  const { routes } = controller;
+  const { navigation, routes } = controller;
   const descriptors = Object.fromEntries(
     screens.map((screen, index) => {
       const route = routes[index];
-      const own = controller.navigation(screen.name);
-      const options = {
-        ...optionsOf(screenOptions as ScreenOptions | undefined, route, own),
-        ...optionsOf(screen.options, route, own),
-      };
-      return [route.key, { options, route, navigation: own, component: screen.component }];
+      const options = { ...(screenOptions as ScreenOptions | undefined), ...screen.options };
+      return [route.key, { options, route, component: screen.component }];
     }),
   );
   const index = Math.min(state.index, routes.length - 1);
   const focusedKey = routes[index].key;
-  const {
-    drawerPosition = 'left',
-    drawerStyle,
-    drawerType = 'front',
-    overlayColor = 'rgba(0, 0, 0, 0.5)',
-    overlayStyle,
-    overlayAccessibilityLabel,
-  } = descriptors[focusedKey].options;
 
   // A screen is drawn from its first visit on.
   const [visited, setVisited] = useState([focusedKey]);
@@ -294,13 +271,13 @@ function WebDrawerNavigator({
 
   // Escape shuts the drawer, as the phone's Back does.
   useEffect(() => {
-    if (status === 'closed' || drawerType === 'permanent') return;
+    if (status === 'closed') return;
     const onKeyUp = (event: KeyboardEvent) => {
       if (event.key === 'Escape') controller.dispatch({ type: 'close' });
     };
     document.body.addEventListener('keyup', onKeyUp);
     return () => document.body.removeEventListener('keyup', onKeyUp);
-  }, [controller, drawerType, status]);
+  }, [controller, status]);
 
   // The drawer's content gets what the library gives it; only what the app's
   // content uses is there (the routes, the shown one, the screens' options and
@@ -310,22 +287,6 @@ function WebDrawerNavigator({
     navigation,
     descriptors,
   } as unknown as DrawerContentComponentProps;
-  const content = drawerContent ? (
-    drawerContent(contentProps)
-  ) : (
-    <DrawerScroll>
-      <DrawerEntries {...contentProps} />
-    </DrawerScroll>
-  );
-
-  const rounded =
-    drawerPosition === 'left'
-      ? { borderTopRightRadius: 16, borderBottomRightRadius: 16 }
-      : { borderTopLeftRadius: 16, borderBottomLeftRadius: 16 };
-  const permanentEdge =
-    drawerPosition === 'right'
-      ? { borderLeftColor: COLORS.border, borderLeftWidth: StyleSheet.hairlineWidth }
-      : { borderRightColor: COLORS.border, borderRightWidth: StyleSheet.hairlineWidth };
 
   return (
     <View style={styles.fill}>
@@ -333,32 +294,20 @@ function WebDrawerNavigator({
         <WebDrawerLayout
           open={state.open}
           onClose={navigation.closeDrawer}
-          drawerType={drawerType}
-          drawerPosition={drawerPosition}
-          overlayAccessibilityLabel={overlayAccessibilityLabel}
-          drawerStyle={[
-            { backgroundColor: COLORS.card },
-            drawerType === 'permanent' && permanentEdge,
-            drawerType === 'front' && rounded,
-            drawerStyle,
-          ]}
-          overlayStyle={[{ backgroundColor: overlayColor }, overlayStyle]}
-          renderDrawerContent={() => content}
+          renderDrawerContent={() => drawerContent?.(contentProps)}
         >
           <View style={styles.fill}>
             {routes.map((route, i) => {
               const descriptor = descriptors[route.key];
               const focused = i === index;
-              const { lazy = true, sceneStyle } = descriptor.options;
-              if (lazy && !focused && !visited.includes(route.key)) return null;
+              if (!focused && !visited.includes(route.key)) return null;
               return (
                 <DrawerScene
                   key={route.key}
                   component={descriptor.component}
-                  navigation={descriptor.navigation}
+                  navigation={navigation}
                   route={descriptor.route}
                   focused={focused}
-                  sceneStyle={sceneStyle}
                 />
               );
             })}
@@ -445,23 +394,15 @@ function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponen
     drawerInactiveTintColor = withAlpha(COLORS.text, 0.68),
     drawerActiveBackgroundColor = withAlpha(drawerActiveTintColor, 0.12),
     drawerInactiveBackgroundColor = 'transparent',
-  } = descriptors[state.routes[state.index].key].options;
+  } = descriptors[state.routes[state.index].key].options as ScreenOptions;
 
   const entries = state.routes.map((route, index) => {
     const focused = index === state.index;
-    const {
-      title,
-      drawerLabel,
-      drawerIcon,
-      drawerLabelStyle,
-      drawerItemStyle,
-      drawerItemTestID,
-      drawerAllowFontScaling,
-    } = descriptors[route.key].options;
+    const { title, drawerIcon, drawerItemStyle } = descriptors[route.key].options as ScreenOptions;
     const color = focused ? drawerActiveTintColor : drawerInactiveTintColor;
     const { borderRadius = 56 } = StyleSheet.flatten(drawerItemStyle) ?? {};
     const icon = drawerIcon?.({ size: 24, focused, color });
-    const label = drawerLabel ?? title ?? route.name;
+    const label = title ?? route.name;
 
     const onPress = (event: GestureResponderEvent) => {
       if (!isPlainClick(event)) return;
@@ -486,7 +427,6 @@ function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponen
         <Pressable
           // @ts-expect-error: react-native-web draws a pressable with an address as a link
           href={pathOf(route.name as DrawerRoute)}
-          testID={drawerItemTestID}
           accessible
           role="button"
           aria-current={focused ? 'page' : undefined}
@@ -500,17 +440,9 @@ function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponen
           <View style={[styles.entryRow, { borderRadius }]}>
             {icon}
             <View style={[styles.entryLabel, { marginStart: icon ? 12 : 0 }]}>
-              {typeof label === 'string' ? (
-                <Text
-                  numberOfLines={1}
-                  allowFontScaling={drawerAllowFontScaling}
-                  style={[styles.entryText, { color }, MEDIUM_FONT, drawerLabelStyle]}
-                >
-                  {label}
-                </Text>
-              ) : (
-                label({ color, focused })
-              )}
+              <Text numberOfLines={1} style={[styles.entryText, { color }, MEDIUM_FONT]}>
+                {label}
+              </Text>
             </View>
           </View>
         </Pressable>

@@ -17,7 +17,6 @@ describe('the web drawer steps', () => {
   it.each<[string, DrawerState, DrawerAction, DrawerState]>([
     ['opens the panel', home, { type: 'open' }, homeOpen],
     ['shuts it', shareOpen, { type: 'close' }, share],
-    ['toggles it', home, { type: 'toggle' }, homeOpen],
     [
       'goes to a screen and shuts the panel',
       homeOpen,

@@ -22,7 +22,6 @@ export type DrawerAction =
   | { type: 'navigate'; index: number }
   | { type: 'open' }
   | { type: 'close' }
-  | { type: 'toggle' }
   | { type: 'back' }
   | { type: 'reset'; state: DrawerState };
 
@@ -38,8 +37,6 @@ export function drawerReducer(state: DrawerState, action: DrawerAction): DrawerS
       return state.open ? state : { ...state, open: true };
     case 'close':
       return state.open ? { ...state, open: false } : state;
-    case 'toggle':
-      return { ...state, open: !state.open };
     case 'back':
       if (state.open) return { ...state, open: false };
       return state.index === 0 ? state : { index: 0, open: false };

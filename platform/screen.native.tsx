@@ -1,30 +1,25 @@
 import type { ReactNode } from 'react';
-import { Dimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
+import { TALL_MIN_HEIGHT } from './screenColumn';
 import type { ScreenApi, ScreenSize } from './types';
 
-// The app is held in portrait: the window is measured once, at its first use,
-// and the layout keeps that size for the whole run.
-let measured: ScreenSize | undefined;
-
-function startSize(): ScreenSize {
-  if (!measured) {
-    const { width, height } = Dimensions.get('window');
-    measured = { width, height };
-  }
-  return measured;
-}
+// The layout follows the window: turned on its side (or in a window of a
+// tablet's, a foldable's or a split screen), the app is laid out anew.
+const useScreenSize = (): ScreenSize => useWindowDimensions();
 
 const SPARE_UNDER_PANEL = 155;
 
 const screenApi = {
-  useScreenSize: startSize,
-  spareUnderPanel: () => SPARE_UNDER_PANEL,
+  useScreenSize,
+  // A phone on its side has no height to spare: the list takes it all.
+  spareUnderPanel: (height) => (height < TALL_MIN_HEIGHT ? 0 : SPARE_UNDER_PANEL),
   // The system's insets come with its first measurement, as before.
   startMetrics: () => undefined,
 } satisfies ScreenApi;
 
-export const { useScreenSize, spareUnderPanel, startMetrics }: ScreenApi = screenApi;
+export const { spareUnderPanel, startMetrics }: ScreenApi = screenApi;
+export { useScreenSize };
 
 export function ScreenColumn({ children }: { children: ReactNode }) {
   return children;

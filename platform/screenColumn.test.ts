@@ -12,7 +12,12 @@ describe('the column the web app draws in', () => {
     [1280, 720, 324],
     [1920, 1080, 480],
     [2560, 1400, 480],
-    [1024, 500, 320],
+    [1024, 600, 320],
+    // A phone on its side, or a window as low as one: its whole width.
+    [915, 412, 915],
+    [568, 320, 568],
+    [1024, 500, 1024],
+    [1280, 599, 1280],
   ])('a %i × %i window gets a column %i px wide', (width, height, expected) => {
     expect(columnSize({ width, height })).toEqual({ width: expected, height });
   });

@@ -2,7 +2,13 @@ import type { ScreenSize } from './types';
 
 /** Up to this width a window is taken as a phone's and filled. */
 export const PHONE_MAX_WIDTH = 480;
-// A wider window gets a column of a phone's proportions (412 × 915), so the
+/**
+ * From this height on a wider window is a desktop's, which gets a phone-shaped
+ * column; a lower one is a phone (or a short window) on its side, which fills
+ * its width.
+ */
+export const TALL_MIN_HEIGHT = 600;
+// A tall wider window gets a column of a phone's proportions (412 × 915), so the
 // header, the list and the footer fit its height as they do on a phone.
 const PHONE_RATIO = 412 / 915;
 const COLUMN_MIN_WIDTH = 320;
@@ -10,7 +16,7 @@ const COLUMN_MIN_WIDTH = 320;
 /** The column the app draws in on the web, for a window of the given size. */
 export function columnSize(window: ScreenSize): ScreenSize {
   const { width, height } = window;
-  if (width <= PHONE_MAX_WIDTH) return { width, height };
+  if (width <= PHONE_MAX_WIDTH || height < TALL_MIN_HEIGHT) return { width, height };
   const fitted = Math.round(height * PHONE_RATIO);
   return {
     width: Math.min(PHONE_MAX_WIDTH, Math.max(COLUMN_MIN_WIDTH, fitted)),
