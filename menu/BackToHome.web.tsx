@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslate } from '../lists/translate';
-import type { BackToHome as Contract, BackToHomeProps } from './BackToHome';
+import type { BackToHomeProps, BackToHomeView } from './backToHomeTypes';
 import { useDrawerStatus, useFocusEffect } from './drawer';
 import { HOME_ROUTE } from './drawerRoutes';
 
@@ -42,7 +42,7 @@ export const BackToHome = function BackToHome({ navigation }: BackToHomeProps) {
       </Text>
     </Pressable>
   );
-} satisfies typeof Contract;
+} satisfies BackToHomeView;
 
 // The share button's look (a grey line, rounded corners), smaller.
 const styles = StyleSheet.create({

@@ -29,6 +29,8 @@ export type PairContracts = [
   Fits<typeof import('../lists/RowPressable.web'), typeof import('../lists/RowPressable')>,
   Fits<typeof import('../lists/rowParts.native'), typeof import('../lists/rowParts')>,
   Fits<typeof import('../lists/rowParts.web'), typeof import('../lists/rowParts')>,
+  Fits<typeof import('../menu/BackToHome.native'), typeof import('../menu/BackToHome')>,
+  Fits<typeof import('../menu/BackToHome.web'), typeof import('../menu/BackToHome')>,
   Fits<typeof import('../menu/drawer.native'), typeof import('../menu/drawer')>,
   Fits<typeof import('../menu/drawer.web'), typeof import('../menu/drawer')>,
   Fits<typeof import('../platform/alert.native'), typeof import('../platform/alert')>,
