@@ -28,6 +28,7 @@ jest.mock('../icons', () => ({
   Entypo: () => null,
   Feather: () => null,
   Ionicons: () => null,
+  MaterialIcons: () => null,
 }));
 
 const canOpen = jest.mocked(canOpenURL);
@@ -37,8 +38,9 @@ const addBack = jest.mocked(addBackHandler);
 
 const PT = [{ languageTag: 'pt-BR' }];
 const EN = [{ languageTag: 'en-US' }];
-const BR_TITLES = ['INICIO', 'COMPARTILHAR APP', 'AVALIAR APP', 'MAIS APLICATIVOS'];
-const EN_TITLES = ['HOME', 'SHARE APP', 'RATE APP', 'MORE APPS'];
+// The four entries come first, unchanged; the app's later screens follow them.
+const BR_TITLES = ['INICIO', 'COMPARTILHAR APP', 'AVALIAR APP', 'MAIS APLICATIVOS', 'CÓPIA E IMPORTAÇÃO'];
+const EN_TITLES = ['HOME', 'SHARE APP', 'RATE APP', 'MORE APPS', 'BACKUP AND IMPORT'];
 
 // The drawer's entries stay in the tree while it is closed, hidden from screen
 // readers (and the drawer never finishes its opening animation under jest), so
@@ -85,7 +87,7 @@ describe('drawer entries', () => {
   it.each([
     ['Portuguese', PT, BR_TITLES],
     ['English', EN, EN_TITLES],
-  ])('name the four screens in drawer order, in %s', async (_, locales, titles) => {
+  ])('name the four screens first, in drawer order, in %s', async (_, locales, titles) => {
     await renderWithStore(<Routes />, { locales });
     expect(shownTitles()).toEqual(titles);
     expect(focusedTitle()).toBe(titles[0]);

@@ -1,4 +1,4 @@
-import { Entypo, Feather, Ionicons } from '../icons';
+import { Entypo, Feather, Ionicons, MaterialIcons } from '../icons';
 import type {
   DrawerContentComponentProps,
   DrawerNavigationOptions,
@@ -12,6 +12,7 @@ import { Avaliar } from './Avaliar';
 import { CustomDrawer } from './CustomDrawer';
 import { createDrawerNavigator } from './drawer';
 import type { DrawerParamList, DrawerRoute } from './drawerRoutes';
+import { BackupRoute } from './BackupRoute';
 import { MaisApps } from './MaisApps';
 import { ShareApps } from './ShareApps';
 
@@ -22,6 +23,7 @@ const TITLES: Record<DrawerRoute, Record<Language, string>> = {
   ShareApps: { BR: 'COMPARTILHAR APP', EN: 'SHARE APP' },
   Avaliar: { BR: 'AVALIAR APP', EN: 'RATE APP' },
   'mais Apps': { BR: 'MAIS APLICATIVOS', EN: 'MORE APPS' },
+  Backup: { BR: 'CÓPIA E IMPORTAÇÃO', EN: 'BACKUP AND IMPORT' },
 };
 
 const iconColor = (focused: boolean) => (focused ? 'white' : '#040a63');
@@ -46,6 +48,11 @@ const ICONS: Record<DrawerRoute, DrawerNavigationOptions['drawerIcon']> = {
   'mais Apps': ({ focused }) => (
     <View aria-hidden>
       <Ionicons name="logo-google-playstore" size={20} color={iconColor(focused)} />
+    </View>
+  ),
+  Backup: ({ focused }) => (
+    <View aria-hidden>
+      <MaterialIcons name="import-export" size={22} color={iconColor(focused)} />
     </View>
   ),
 };
@@ -87,6 +94,7 @@ export function Routes() {
       <Drawer.Screen name="ShareApps" component={ShareApps} options={options('ShareApps')} />
       <Drawer.Screen name="Avaliar" component={Avaliar} options={options('Avaliar')} />
       <Drawer.Screen name="mais Apps" component={MaisApps} options={options('mais Apps')} />
+      <Drawer.Screen name="Backup" component={BackupRoute} options={options('Backup')} />
     </Drawer.Navigator>
   );
 }

@@ -6,6 +6,7 @@ export type DrawerParamList = {
   ShareApps: undefined;
   Avaliar: undefined;
   'mais Apps': undefined;
+  Backup: undefined;
 };
 
 export type DrawerRoute = keyof DrawerParamList;

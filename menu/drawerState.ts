@@ -10,6 +10,7 @@ export const SCREEN_PATHS = {
   ShareApps: 'share',
   Avaliar: 'rate',
   'mais Apps': 'more-apps',
+  Backup: 'backup',
 } satisfies Record<DrawerRoute, string>;
 
 export interface DrawerState {

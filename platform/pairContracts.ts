@@ -63,6 +63,8 @@ export type PairContracts = [
   Fits<typeof import('../platform/screen.web'), typeof import('../platform/screen')>,
   Fits<typeof import('../platform/share.native'), typeof import('../platform/share')>,
   Fits<typeof import('../platform/share.web'), typeof import('../platform/share')>,
+  Fits<typeof import('../platform/sharedText.native'), typeof import('../platform/sharedText')>,
+  Fits<typeof import('../platform/sharedText.web'), typeof import('../platform/sharedText')>,
   Fits<typeof import('../platform/styleSheets.native'), typeof import('../platform/styleSheets')>,
   Fits<typeof import('../platform/styleSheets.web'), typeof import('../platform/styleSheets')>,
   Fits<typeof import('../platform/toast.native'), typeof import('../platform/toast')>,
