@@ -116,7 +116,7 @@ async function focusIs(p: Page, name: string) {
   );
 }
 
-const DRAWER_ENTRIES = ['HOME', 'SHARE APP', 'RATE APP', 'MORE APPS'];
+const DRAWER_ENTRIES = ['HOME', 'SHARE APP', 'RATE APP', 'MORE APPS', 'BACKUP AND IMPORT'];
 
 /** The drawer, opened from Menu and slid fully in. */
 async function openDrawer(p: Page) {
@@ -222,7 +222,7 @@ describe.each(SIZES)('on %s', (_, viewport, minRows) => {
       await p.keyboard.press('Shift+Tab');
       backward.push(await focusName(p));
     }
-    expect(backward).toEqual(['MORE APPS', 'RATE APP', 'SHARE APP', 'HOME', 'MORE APPS']);
+    expect(backward).toEqual([...DRAWER_ENTRIES].reverse().concat(DRAWER_ENTRIES.at(-1)!));
 
     // Shut, it lets the focus go: back to Menu, and Tab moves on the page again.
     await p.keyboard.press('Escape');
