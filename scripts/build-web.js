@@ -3,8 +3,10 @@
 /**
  * The installable web build: the web export, its start bundle cut into a few
  * scripts marked for eager compilation and the text fonts preloaded from the
- * page (startScripts.js), then a service worker that precaches every file of it, so
- * the app opens with no network after its first visit.
+ * page (startScripts.js) with the header's picture, the fonts' licences at
+ * /licenses.txt, the page's Content-Security-Policy (contentPolicy.js), then a
+ * service worker that precaches every file of it, each checked against the hash of
+ * what was built, so the app opens with no network after its first visit.
  *
  *   node scripts/build-web.js [--output-dir dist] [--clear] [--source-maps]
  *
@@ -18,6 +20,7 @@
  * page is swapped while they type.
  */
 const { spawnSync } = require('child_process');
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { generateSW } = require('workbox-build');
@@ -28,6 +31,7 @@ const {
   preloadTextFonts,
   prepareStartScripts,
 } = require('./startScripts');
+const { writeContentPolicy } = require('./contentPolicy');
 const { modules: coldModules } = require('./coldModules.json');
 const { modules: startFunctions } = require('./startFunctions.json');
 
@@ -115,12 +119,43 @@ function dropSourceMaps(outDir) {
   }
 }
 
+/**
+ * The app's addresses (menu/drawerState.ts, SCREEN_PATHS), each with or without a
+ * closing slash and with any query: the navigations the worker answers with the
+ * page. Any other address goes to the host, which answers as it does.
+ */
+const APP_ROUTES = ['', 'share', 'rate', 'more-apps'];
+const NAVIGATION_ALLOWLIST = [
+  new RegExp(`^/(?:${APP_ROUTES.filter(Boolean).join('|')})?/?(?:\\?.*)?$`),
+];
+
+/**
+ * Gives each precache entry the SHA-384 of the file the build wrote, which the
+ * browser checks on the worker's download (subresource integrity). A host that
+ * answers for a file with something else (its index.html for a chunk it does not
+ * have yet, a half-copied file) then fails the new worker's install: the build
+ * that runs keeps running, and the next start tries the new one again, until the
+ * host serves what was built. Without it the wrong answer is stored as the file,
+ * under a revision that never changes again.
+ */
+function withIntegrity(outDir) {
+  return async (entries) => ({
+    manifest: entries.map((entry) => {
+      const file = path.join(outDir, ...entry.url.split('/'));
+      const digest = crypto.createHash('sha384').update(fs.readFileSync(file)).digest('base64');
+      return { ...entry, integrity: `sha384-${digest}` };
+    }),
+    warnings: [],
+  });
+}
+
 /** The worker and its precache list, written into the export. */
 async function writeServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', 'sw.js.map', '.build-stamp', 'metadata.json'],
+    globIgnores: ['sw.js', 'sw.js.map', '.build-stamp', 'metadata.json', '_headers'],
+    manifestTransforms: [withIntegrity(outDir)],
     swDest: path.join(outDir, 'sw.js'),
     // The bundle is larger than Workbox's default limit of 2 MB.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
@@ -130,8 +165,9 @@ async function writeServiceWorker(outDir) {
     cleanupOutdatedCaches: true,
     skipWaiting: false,
     clientsClaim: false,
-    // Every address of the app (/share, /rate…) opens the one page.
+    // Every address of the app (/share, /rate…) opens the one page; only those.
     navigateFallback: '/index.html',
+    navigateFallbackAllowlist: NAVIGATION_ALLOWLIST,
     runtimeCaching: [
       {
         urlPattern: ({ url }) => url.origin !== self.location.origin,
@@ -141,6 +177,47 @@ async function writeServiceWorker(outDir) {
   });
   for (const warning of warnings) console.warn(warning);
   console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KiB)`);
+}
+
+/**
+ * The pictures the first screen draws, by their source path: the header's
+ * picture of the first list (lists/HeaderButtons.tsx). It is the largest thing
+ * drawn, and the app's code asks for it only once it has run.
+ */
+const FIRST_PICTURES = ['assets/Botoes/addCompra.png'];
+
+/**
+ * Adds to index.html a preload of each first-screen picture of the export, asked
+ * for at high priority (a picture's is low) with the fonts, after the start
+ * scripts. Returns their addresses.
+ */
+function preloadFirstPictures(outDir, pictures = FIRST_PICTURES) {
+  const htmlFile = path.join(outDir, 'index.html');
+  let html = fs.readFileSync(htmlFile, 'utf8');
+  const hrefs = [];
+  for (const source of pictures) {
+    const dir = path.join(outDir, 'assets', path.dirname(source));
+    const ext = path.extname(source);
+    const name = path.basename(source, ext);
+    // Metro's name for it: the source's name, its content hash, its extension.
+    const exported = fs.existsSync(dir)
+      ? fs.readdirSync(dir).find((f) => new RegExp(`^${name}\\.[0-9a-f]{32}\\${ext}$`).test(f))
+      : undefined;
+    if (!exported) throw new Error(`${source} is not in the export: it cannot be preloaded`);
+    const href = `/assets/${path.dirname(source)}/${exported}`;
+    if (!html.includes(`href="${href}"`)) hrefs.push(href);
+  }
+  const links = hrefs
+    .map((href) => `<link rel="preload" href="${href}" as="image" fetchpriority="high">`)
+    .join('');
+  html = html.replace('</body>', `${links}</body>`);
+  fs.writeFileSync(htmlFile, html);
+  return hrefs;
+}
+
+/** The fonts' and icons' licences (assets/licenses.txt), at /licenses.txt of the web build. */
+function shipLicences(outDir) {
+  fs.copyFileSync(path.join(root, 'assets', 'licenses.txt'), path.join(outDir, 'licenses.txt'));
 }
 
 async function main() {
@@ -155,6 +232,10 @@ async function main() {
   });
   if (!sourceMaps) dropSourceMaps(outDir);
   preloadTextFonts(outDir);
+  preloadFirstPictures(outDir);
+  shipLicences(outDir);
+  // After the last change to the page's inline scripts: the policy names them by hash.
+  writeContentPolicy(outDir);
   await writeServiceWorker(outDir);
 }
 
@@ -165,4 +246,11 @@ if (require.main === module) {
   });
 }
 
-module.exports = { exportWeb, refuseImportCycles, writeServiceWorker };
+module.exports = {
+  APP_ROUTES,
+  NAVIGATION_ALLOWLIST,
+  exportWeb,
+  preloadFirstPictures,
+  refuseImportCycles,
+  writeServiceWorker,
+};
