@@ -1,4 +1,4 @@
-// The same subsets as WOFF2, a fifth smaller than the TrueType files gzipped: the
+// The same subsets as WOFF2 without hinting, a third smaller than the TrueType files gzipped: the
 // first screen waits for them. scripts/startScripts.js reads this table to preload them.
 export const FONT_FILES = {
   LuckiestGuy: require('../assets/fonts/Luckiest/LuckiestGuy-Regular.woff2'),

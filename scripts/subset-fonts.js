@@ -5,7 +5,8 @@
  * - the three text fonts (originals under assets/src/fonts) keep the characters
  *   Portuguese and English texts need, under their own file names in assets/fonts:
  *   as TrueType for Android (expo-font takes no other form) and as WOFF2 beside it
- *   for the web, where it is 40 % smaller on the wire than the TrueType gzipped;
+ *   for the web, without hinting: a third smaller on the wire than the TrueType
+ *   gzipped;
  * - the icon fonts keep only the glyphs in ICONS below; they go to assets/fonts/icons
  *   with icons/glyphs.json (name -> code point) and LICENSES.md, which names each
  *   original's licence (the subsets stay under it); the web build draws them from
@@ -91,8 +92,8 @@ const ICONS = {
   },
 };
 
-const subset = (original, text, targetFormat) =>
-  subsetFont(original, text, { targetFormat, preserveNameIds: NAME_IDS });
+const subset = (original, text, targetFormat, options = {}) =>
+  subsetFont(original, text, { targetFormat, preserveNameIds: NAME_IDS, ...options });
 
 /**
  * The text of assets/licenses.txt: each text font's licence file as it is, then
@@ -124,7 +125,11 @@ async function main() {
     const target = path.join(root, 'assets', 'fonts', file);
     const ttf = await subset(original, LATIN, 'truetype');
     fs.writeFileSync(target, ttf);
-    const woff2 = await subset(original, LATIN, 'woff2');
+    // The web's copy drops the hinting instructions (a fifth of its bytes), which no
+    // browser where the page draws with these fonts uses: the text is drawn in the
+    // system's own font on Windows and Apple systems (platform/fontPreload.web.ts),
+    // and Chromium on Android, Linux and ChromeOS ignores TrueType hints.
+    const woff2 = await subset(original, LATIN, 'woff2', { noHinting: true });
     fs.writeFileSync(target.replace(/\.ttf$/, '.woff2'), woff2);
     console.log(
       `${path.relative(root, target)}: ${original.length} -> ${ttf.length} bytes (WOFF2 ${woff2.length})`,
