@@ -215,6 +215,53 @@ function preloadFirstPictures(outDir, pictures = FIRST_PICTURES) {
   return hrefs;
 }
 
+const MANIFEST_LINK = /<link rel="manifest" href="([^"]+)"\s*\/?>/;
+
+/**
+ * The page's script that links the web manifest once the first screen is drawn
+ * (its first contentful paint), or 3 s after the page loaded where that is not
+ * told. Kept as text so that it reaches the page as written here.
+ */
+const LINK_MANIFEST = `(function (href) {
+  var linked = false;
+  function link() {
+    if (linked) return;
+    linked = true;
+    var element = document.createElement('link');
+    element.rel = 'manifest';
+    element.href = href;
+    document.head.appendChild(element);
+  }
+  try {
+    new PerformanceObserver(function (list, observer) {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      link();
+    }).observe({ type: 'paint', buffered: true });
+  } catch (error) {
+    // No paint timing here: the timer below links it.
+  }
+  addEventListener('load', function () {
+    setTimeout(link, 3000);
+  });
+})`;
+
+/**
+ * Moves the page's manifest link into a script that adds it once the first
+ * screen is drawn. Chromium fetches the manifest and then its largest fitting
+ * icon as soon as the link is there, for the install prompt: 18 kB that otherwise
+ * share a phone's slow link with the start scripts, and the first screen waits for
+ * those. Nothing asks for the manifest before the page is drawn.
+ */
+function linkManifestLate(outDir) {
+  const htmlFile = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const found = html.match(MANIFEST_LINK);
+  if (!found) return;
+  const script = `<script>${LINK_MANIFEST}(${JSON.stringify(found[1])});</script>`;
+  fs.writeFileSync(htmlFile, html.replace(found[0], script));
+}
+
 /** The fonts' and icons' licences (assets/licenses.txt), at /licenses.txt of the web build. */
 function shipLicences(outDir) {
   fs.copyFileSync(path.join(root, 'assets', 'licenses.txt'), path.join(outDir, 'licenses.txt'));
@@ -233,6 +280,7 @@ async function main() {
   if (!sourceMaps) dropSourceMaps(outDir);
   preloadTextFonts(outDir);
   preloadFirstPictures(outDir);
+  linkManifestLate(outDir);
   shipLicences(outDir);
   // After the last change to the page's inline scripts: the policy names them by hash.
   writeContentPolicy(outDir);
@@ -250,6 +298,7 @@ module.exports = {
   APP_ROUTES,
   NAVIGATION_ALLOWLIST,
   exportWeb,
+  linkManifestLate,
   preloadFirstPictures,
   refuseImportCycles,
   writeServiceWorker,
