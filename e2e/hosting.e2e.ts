@@ -1,12 +1,5 @@
 import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  mkdtempSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -280,11 +273,13 @@ describe('the content security policy', () => {
     feedServer = await startFeedServer((req, res) => {
       const cors = { 'access-control-allow-origin': '*' };
       if (req.url === FEED_PATH)
-        res.writeHead(200, { ...cors, 'content-type': 'application/json' }).end(
-          JSON.stringify([
-            { enable: true, image: 'promos/csp.png', id: 'com.other.app', time: 60_000 },
-          ]),
-        );
+        res
+          .writeHead(200, { ...cors, 'content-type': 'application/json' })
+          .end(
+            JSON.stringify([
+              { enable: true, image: 'promos/csp.png', id: 'com.other.app', time: 60_000 },
+            ]),
+          );
       else if (req.url === PICTURE_PATH)
         res.writeHead(200, { ...cors, 'content-type': 'image/png' }).end(PIXEL);
       else res.writeHead(404, cors).end();

@@ -29,7 +29,8 @@ function nameRecords(font) {
     const from = strings + data.readUInt16BE(at + 10);
     const raw = data.subarray(from, from + length);
     // Windows and Unicode records are UTF-16 big-endian; Macintosh ones are 8-bit.
-    const text = platform === 1 ? raw.toString('latin1') : Buffer.from(raw).swap16().toString('utf16le');
+    const text =
+      platform === 1 ? raw.toString('latin1') : Buffer.from(raw).swap16().toString('utf16le');
     records.push({ id, platform, text });
   }
   return records;

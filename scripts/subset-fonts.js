@@ -115,7 +115,9 @@ function licencesText(iconNotes) {
   }
   parts.push(`${rule}\nIcon fonts (fonts/icons)\n${rule}\n\n${iconNotes.trim()}`);
   const vendorLicence = fs.readFileSync(path.join(vendor, 'LICENSE'), 'utf8').trim();
-  parts.push(`${rule}\nreact-native-vector-icons (the icon fonts' source)\n${rule}\n\n${vendorLicence}`);
+  parts.push(
+    `${rule}\nreact-native-vector-icons (the icon fonts' source)\n${rule}\n\n${vendorLicence}`,
+  );
   return `${parts.join('\n\n')}\n`;
 }
 
