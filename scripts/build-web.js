@@ -258,8 +258,9 @@ function linkManifestLate(outDir) {
   const html = fs.readFileSync(htmlFile, 'utf8');
   const found = html.match(MANIFEST_LINK);
   if (!found) return;
+  // At the end of the page, after the start scripts' tags: nothing waits for it.
   const script = `<script>${LINK_MANIFEST}(${JSON.stringify(found[1])});</script>`;
-  fs.writeFileSync(htmlFile, html.replace(found[0], script));
+  fs.writeFileSync(htmlFile, html.replace(found[0], '').replace('</body>', `${script}</body>`));
 }
 
 /** The fonts' and icons' licences (assets/licenses.txt), at /licenses.txt of the web build. */
