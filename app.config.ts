@@ -1,8 +1,12 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   type ConfigPlugin,
   withAndroidManifest,
   withAppBuildGradle,
+  withDangerousMod,
   withGradleProperties,
 } from 'expo/config-plugins';
 
@@ -252,8 +256,28 @@ const withReleaseSigning: ConfigPlugin = (config) =>
     return c;
   });
 
+/**
+ * The fonts' and icons' licences (written by scripts/subset-fonts.js) go into the
+ * Android package as its asset licenses.txt, beside the fonts. (expo-asset's own
+ * plugin takes no text files.)
+ */
+export const LICENCES = { source: 'assets/licenses.txt', asset: 'licenses.txt' } as const;
+
+const withLicences: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    (c) => {
+      const assets = join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'assets');
+      mkdirSync(assets, { recursive: true });
+      copyFileSync(join(c.modRequest.projectRoot, LICENCES.source), join(assets, LICENCES.asset));
+      return c;
+    },
+  ]);
+
 const withNativeSettings: ConfigPlugin = (config) =>
-  withBackupRules(withReleaseSigning(withStoreAppQuery(withAsyncStorageSize(config))));
+  withLicences(
+    withBackupRules(withReleaseSigning(withStoreAppQuery(withAsyncStorageSize(config)))),
+  );
 
 // Permissions the template or a library asks for that the app never uses.
 const UNUSED_PERMISSIONS = [

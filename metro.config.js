@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's text fonts are WOFF2 (app/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
+
 // The build settings (BREVANO_*) reach the bundle through the app config that
 // is inlined when a module is transformed, and Metro's cache is not keyed on
 // them: without this a build reuses the settings of whatever build ran before.

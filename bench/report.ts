@@ -1,4 +1,5 @@
 /** Figures of the benchmark: medians, the printed table and the targets. */
+import type { LighthouseResult } from './lighthouse';
 
 export interface Stat {
   median: number;
@@ -475,4 +476,43 @@ export function targetLines(t: Target[]): string {
       x.limit,
     ]),
   );
+}
+
+/** Lighthouse's LCP target for the app's mobile run: web.dev's "good". */
+export const LIGHTHOUSE_LCP_MS = 2500;
+
+/**
+ * Lighthouse's mobile run of the app and of the React peer (median of the runs):
+ * performance score, Largest and First Contentful Paint.
+ */
+export function lighthouseTable(app: LighthouseResult, peer: LighthouseResult | null): string {
+  const s = (v: number) => (v / 1000).toFixed(2);
+  const score = (v: number) => v.toFixed(0);
+  const rows = [
+    ['Lighthouse 12, mobile (slow 4G, 4× CPU), median', 'app', 'React peer'],
+    ['performance score', cell(app.score, score), cell(peer?.score, score)],
+    ['Largest Contentful Paint, s', cell(app.lcpMs, s), cell(peer?.lcpMs, s)],
+    ['First Contentful Paint, s', cell(app.fcpMs, s), cell(peer?.fcpMs, s)],
+  ];
+  const lines = [pad(rows)];
+  if (app.lcpElement) lines.push(`The app's LCP element: ${app.lcpElement.slice(0, 160)}`);
+  const failures = [
+    ...app.failures.map((f) => `app: ${f}`),
+    ...(peer?.failures ?? []).map((f) => `peer: ${f}`),
+  ];
+  if (failures.length > 0) lines.push('Not measured:', ...failures.map((f) => `  ${f}`));
+  return lines.join('\n');
+}
+
+/** The Lighthouse target: the app's mobile LCP. */
+export function lighthouseTargets(app: LighthouseResult | null): Target[] {
+  const lcp = app?.lcpMs?.median;
+  return [
+    {
+      what: "Lighthouse mobile: the app's Largest Contentful Paint",
+      measured: lcp === undefined ? '–' : `${(lcp / 1000).toFixed(2)} s`,
+      limit: `≤ ${(LIGHTHOUSE_LCP_MS / 1000).toFixed(1)} s`,
+      met: lcp === undefined ? null : lcp <= LIGHTHOUSE_LCP_MS,
+    },
+  ];
 }

@@ -8,6 +8,7 @@
  *   BENCH_ONLY=tick,addBatch npm run bench   only the phases that time these operations
  *   BENCH_DIST=/tmp/build npm run bench      a web build made elsewhere (an A/B of two builds)
  *   BENCH_PEER=0 npm run bench               without the React peer (its first build needs the npm registry)
+ *   BENCH_ONLY=lighthouse npm run bench      only Lighthouse's mobile run of the app and the peer
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -20,11 +21,14 @@ import type { Browser } from 'playwright-core';
 import { ROOT, exportWeb, findChromium, launchBrowser, openApp, serveDir } from '../e2e/helpers';
 import { SizeRun } from './collect';
 import { readShown, storedState } from './data';
+import { type LighthouseResult, lighthouse } from './lighthouse';
 import { clearRecords, measure, metricsOf, settle, withProbe } from './probe';
 import {
   type SizeResult,
   type StartResult,
   TICK_WAITS_MS,
+  lighthouseTable,
+  lighthouseTargets,
   peerAgainstGiven,
   peerTable,
   peerTargets,
@@ -106,6 +110,7 @@ const PHASES = {
     'switchBack',
   ],
   paste: ['paste', 'pasteShown', 'pasteAdded'],
+  lighthouse: ['lighthouse'],
 } as const;
 const wanted = (phase: keyof typeof PHASES) =>
   ONLY.length === 0 || PHASES[phase].some((op) => ONLY.includes(op));
@@ -176,6 +181,22 @@ async function batchOps(browser: Browser, url: string, run: SizeRun, timed: bool
   } finally {
     await page.context().close();
   }
+}
+
+// Lighthouse's own median: its runs hardly vary under its simulated throttling.
+const LIGHTHOUSE_RUNS = 3;
+
+/**
+ * Lighthouse's mobile run of the app and of the React peer, each served gzipped by
+ * this process; the peer's right after the app's.
+ */
+async function lighthouseRuns(
+  appUrl: string,
+  peerUrl: string | null,
+): Promise<{ app: LighthouseResult; peer: LighthouseResult | null }> {
+  const app = await lighthouse(appUrl, LIGHTHOUSE_RUNS);
+  const peer = peerUrl ? await lighthouse(peerUrl, LIGHTHOUSE_RUNS) : null;
+  return { app, peer };
 }
 
 /** The largest list at which the React peer's tick is timed beside the app's. */
@@ -382,7 +403,10 @@ async function main() {
   const bundle = bundleSize(dir);
   const server = await serveDir(dir, { gzip: true });
   let peerDir: string | null = null;
-  if (PEER && (wanted('emptyStart') || wanted('interactions') || wanted('batchOps'))) {
+  if (
+    PEER &&
+    (wanted('emptyStart') || wanted('interactions') || wanted('batchOps') || wanted('lighthouse'))
+  ) {
     try {
       peerDir = buildPeer();
     } catch (e) {
@@ -404,6 +428,7 @@ async function main() {
   const results: SizeResult[] = [];
   const starts: StartSample[] = [];
   const startFailures: string[] = [];
+  let lighthouseResult: Awaited<ReturnType<typeof lighthouseRuns>> | null = null;
   try {
     browser = await launchBrowser();
     const sizeRuns = SIZES.map((n) => new SizeRun(n));
@@ -481,6 +506,11 @@ async function main() {
       results.push(run.result());
       console.log(`  ${run.items} items: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
     }
+    if (wanted('lighthouse')) {
+      t0 = Date.now();
+      lighthouseResult = await lighthouseRuns(server.url, peerServer?.url ?? null);
+      console.log(`  Lighthouse: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+    }
   } finally {
     await browser?.close();
     await pipe?.close();
@@ -531,6 +561,10 @@ async function main() {
     console.log('');
     console.log(peerTable(peer));
   }
+  if (lighthouseResult) {
+    console.log('');
+    console.log(lighthouseTable(lighthouseResult.app, lighthouseResult.peer));
+  }
   const againstGiven = peerAgainstGiven(results, peer);
   if (againstGiven) console.log(`\n${againstGiven}`);
   console.log('');
@@ -538,6 +572,7 @@ async function main() {
     "Targets against the peers (this run's React peer where it was measured, and the figures given with the issue):",
   );
   console.log(targetLines(peerTargets(results, start, peer)));
+  if (lighthouseResult) console.log(targetLines(lighthouseTargets(lighthouseResult.app)));
   const out = {
     when: new Date().toISOString(),
     seconds: Math.round((Date.now() - began) / 1000),
@@ -555,6 +590,8 @@ async function main() {
       tickNet: `tick off wall time minus the app's own ${TICK_WAITS_MS} ms (250 ms delay, 300 ms slide-out)`,
       writeBack:
         'JSON.stringify of the pair plus the IndexedDB put of its key (its synchronous share), timed in the page',
+      lighthouse:
+        'Lighthouse 12 from node_modules, --form-factor=mobile (simulated slow 4G, 4× CPU), performance only, on the build served gzipped by this process; median of 3',
       seeding:
         'all three lists hold the given number of items, half pending and half done; cold start and batch runs store the order "desc"',
     },
@@ -565,6 +602,7 @@ async function main() {
     results,
     targets: targets(results),
     peerTargets: peerTargets(results, start, peer),
+    lighthouse: lighthouseResult,
   };
   writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(out, null, 2)}\n`);
   console.log(`\nWrote bench/results.json (${out.seconds} s).`);

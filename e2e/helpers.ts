@@ -29,6 +29,7 @@ const SOURCES = [
   'assets',
   'public',
   'scripts/build-web.js',
+  'scripts/contentPolicy.js',
   'scripts/startScripts.js',
   'app.config.ts',
   'metro.config.js',
@@ -89,6 +90,8 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
   '.svg': 'image/svg+xml',
 };
 
@@ -97,7 +100,7 @@ export interface Served {
   close: () => Promise<void>;
 }
 
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg', '.ico']);
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg', '.ico', '.txt']);
 
 /**
  * Serves a folder on 127.0.0.1 (any free port); unknown paths get index.html. With

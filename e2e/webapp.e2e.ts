@@ -200,7 +200,7 @@ describe('start files', () => {
     const page = await openApp(app.browser, app.url, {
       beforeLoad: async (p) => {
         p.on('request', (r) => {
-          if (r.url().endsWith('.ttf')) fonts.push(new URL(r.url()).pathname);
+          if (/\.(ttf|woff2)$/.test(r.url())) fonts.push(new URL(r.url()).pathname);
         });
         p.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
       },
@@ -226,7 +226,7 @@ describe('start files', () => {
       const timing = await page.evaluate(() => {
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
         const fontStarts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => e.name.endsWith('.ttf') && !e.name.includes('/icons/'))
+          .filter((e) => /\.(ttf|woff2)$/.test(e.name) && !e.name.includes('/icons/'))
           .map((e) => e.startTime);
         return { lastFont: Math.max(...fontStarts), parsed: nav.domInteractive };
       });
@@ -291,7 +291,7 @@ describe('start files', () => {
     const page = await openApp(app.browser, app.url, {
       waitForHome: false,
       beforeLoad: async (p) => {
-        await p.route(/Roboto.*\.ttf$/, (route) => route.fulfill({ status: 404 }));
+        await p.route(/Roboto.*\.(ttf|woff2)$/, (route) => route.fulfill({ status: 404 }));
         p.on('request', (r) => !r.url().startsWith(app.url) && elsewhere.push(r.url()));
       },
     });

@@ -28,13 +28,14 @@ const unquoted = (family: string) => family.replace(/^(["'])(.*)\1$/, '$2');
 const fontPreloadApi = {
   preloadFonts: (fonts) => {
     for (const font of Object.values(fonts)) {
+      const uri = Asset.fromModule(font).uri;
       const link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'font';
-      link.type = 'font/ttf';
+      link.type = /\.woff2(\?|$)/.test(uri) ? 'font/woff2' : 'font/ttf';
       // Fonts are fetched in CORS mode; a preload in another mode would not be used.
       link.crossOrigin = 'anonymous';
-      link.href = Asset.fromModule(font).uri;
+      link.href = uri;
       document.head.appendChild(link);
     }
   },

@@ -3,8 +3,10 @@
 /**
  * The installable web build: the web export, its start bundle cut into a few
  * scripts marked for eager compilation and the text fonts preloaded from the
- * page (startScripts.js), then a service worker that precaches every file of it, so
- * the app opens with no network after its first visit.
+ * page (startScripts.js) with the header's picture, the fonts' licences at
+ * /licenses.txt, the page's Content-Security-Policy (contentPolicy.js), then a
+ * service worker that precaches every file of it, each checked against the hash of
+ * what was built, so the app opens with no network after its first visit.
  *
  *   node scripts/build-web.js [--output-dir dist] [--clear] [--source-maps]
  *
@@ -17,6 +19,7 @@
  * page is swapped while they type.
  */
 const { spawnSync } = require('child_process');
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { generateSW } = require('workbox-build');
@@ -27,6 +30,7 @@ const {
   preloadTextFonts,
   prepareStartScripts,
 } = require('./startScripts');
+const { writeContentPolicy } = require('./contentPolicy');
 
 const root = path.join(__dirname, '..');
 
@@ -114,12 +118,43 @@ function dropSourceMaps(outDir) {
   }
 }
 
+/**
+ * The app's addresses (menu/drawerState.ts, SCREEN_PATHS), each with or without a
+ * closing slash and with any query: the navigations the worker answers with the
+ * page. Any other address goes to the host, which answers as it does.
+ */
+const APP_ROUTES = ['', 'share', 'rate', 'more-apps', 'backup'];
+const NAVIGATION_ALLOWLIST = [
+  new RegExp(`^/(?:${APP_ROUTES.filter(Boolean).join('|')})?/?(?:\\?.*)?$`),
+];
+
+/**
+ * Gives each precache entry the SHA-384 of the file the build wrote, which the
+ * browser checks on the worker's download (subresource integrity). A host that
+ * answers for a file with something else (its index.html for a chunk it does not
+ * have yet, a half-copied file) then fails the new worker's install: the build
+ * that runs keeps running, and the next start tries the new one again, until the
+ * host serves what was built. Without it the wrong answer is stored as the file,
+ * under a revision that never changes again.
+ */
+function withIntegrity(outDir) {
+  return async (entries) => ({
+    manifest: entries.map((entry) => {
+      const file = path.join(outDir, ...entry.url.split('/'));
+      const digest = crypto.createHash('sha384').update(fs.readFileSync(file)).digest('base64');
+      return { ...entry, integrity: `sha384-${digest}` };
+    }),
+    warnings: [],
+  });
+}
+
 /** The worker and its precache list, written into the export. */
 async function writeServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', 'sw.js.map', '.build-stamp', 'metadata.json'],
+    globIgnores: ['sw.js', 'sw.js.map', '.build-stamp', 'metadata.json', '_headers'],
+    manifestTransforms: [withIntegrity(outDir)],
     swDest: path.join(outDir, 'sw.js'),
     // The bundle is larger than Workbox's default limit of 2 MB.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
@@ -129,8 +164,9 @@ async function writeServiceWorker(outDir) {
     cleanupOutdatedCaches: true,
     skipWaiting: false,
     clientsClaim: false,
-    // Every address of the app (/share, /rate…) opens the one page.
+    // Every address of the app (/share, /rate…) opens the one page; only those.
     navigateFallback: '/index.html',
+    navigateFallbackAllowlist: NAVIGATION_ALLOWLIST,
     runtimeCaching: [
       {
         urlPattern: ({ url }) => url.origin !== self.location.origin,
@@ -142,6 +178,95 @@ async function writeServiceWorker(outDir) {
   console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KiB)`);
 }
 
+/**
+ * The pictures the first screen draws, by their source path: the header's
+ * picture of the first list (lists/HeaderButtons.tsx). It is the largest thing
+ * drawn, and the app's code asks for it only once it has run.
+ */
+const FIRST_PICTURES = ['assets/Botoes/addCompra.png'];
+
+/**
+ * Adds to index.html a preload of each first-screen picture of the export, asked
+ * for at high priority (a picture's is low) with the fonts, after the start
+ * scripts. Returns their addresses.
+ */
+function preloadFirstPictures(outDir, pictures = FIRST_PICTURES) {
+  const htmlFile = path.join(outDir, 'index.html');
+  let html = fs.readFileSync(htmlFile, 'utf8');
+  const hrefs = [];
+  for (const source of pictures) {
+    const dir = path.join(outDir, 'assets', path.dirname(source));
+    const ext = path.extname(source);
+    const name = path.basename(source, ext);
+    // Metro's name for it: the source's name, its content hash, its extension.
+    const exported = fs.existsSync(dir)
+      ? fs.readdirSync(dir).find((f) => new RegExp(`^${name}\\.[0-9a-f]{32}\\${ext}$`).test(f))
+      : undefined;
+    if (!exported) throw new Error(`${source} is not in the export: it cannot be preloaded`);
+    const href = `/assets/${path.dirname(source)}/${exported}`;
+    if (!html.includes(`href="${href}"`)) hrefs.push(href);
+  }
+  const links = hrefs
+    .map((href) => `<link rel="preload" href="${href}" as="image" fetchpriority="high">`)
+    .join('');
+  html = html.replace('</body>', `${links}</body>`);
+  fs.writeFileSync(htmlFile, html);
+  return hrefs;
+}
+
+const MANIFEST_LINK = /<link rel="manifest" href="([^"]+)"\s*\/?>/;
+
+/**
+ * The page's script that links the web manifest once the first screen is drawn
+ * (its first contentful paint), or 3 s after the page loaded where that is not
+ * told. Kept as text so that it reaches the page as written here.
+ */
+const LINK_MANIFEST = `(function (href) {
+  var linked = false;
+  function link() {
+    if (linked) return;
+    linked = true;
+    var element = document.createElement('link');
+    element.rel = 'manifest';
+    element.href = href;
+    document.head.appendChild(element);
+  }
+  try {
+    new PerformanceObserver(function (list, observer) {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      link();
+    }).observe({ type: 'paint', buffered: true });
+  } catch (error) {
+    // No paint timing here: the timer below links it.
+  }
+  addEventListener('load', function () {
+    setTimeout(link, 3000);
+  });
+})`;
+
+/**
+ * Moves the page's manifest link into a script that adds it once the first
+ * screen is drawn. Chromium fetches the manifest and then its largest fitting
+ * icon as soon as the link is there, for the install prompt: 18 kB that otherwise
+ * share a phone's slow link with the start scripts, and the first screen waits for
+ * those. Nothing asks for the manifest before the page is drawn.
+ */
+function linkManifestLate(outDir) {
+  const htmlFile = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const found = html.match(MANIFEST_LINK);
+  if (!found) return;
+  // At the end of the page, after the start scripts' tags: nothing waits for it.
+  const script = `<script>${LINK_MANIFEST}(${JSON.stringify(found[1])});</script>`;
+  fs.writeFileSync(htmlFile, html.replace(found[0], '').replace('</body>', `${script}</body>`));
+}
+
+/** The fonts' and icons' licences (assets/licenses.txt), at /licenses.txt of the web build. */
+function shipLicences(outDir) {
+  fs.copyFileSync(path.join(root, 'assets', 'licenses.txt'), path.join(outDir, 'licenses.txt'));
+}
+
 async function main() {
   const { outputDir, clear, sourceMaps } = parseArgs(process.argv.slice(2));
   const outDir = path.resolve(root, outputDir);
@@ -150,6 +275,11 @@ async function main() {
   prepareStartScripts(outDir, 6, { keepMaps: sourceMaps });
   if (!sourceMaps) dropSourceMaps(outDir);
   preloadTextFonts(outDir);
+  preloadFirstPictures(outDir);
+  linkManifestLate(outDir);
+  shipLicences(outDir);
+  // After the last change to the page's inline scripts: the policy names them by hash.
+  writeContentPolicy(outDir);
   await writeServiceWorker(outDir);
 }
 
@@ -160,4 +290,12 @@ if (require.main === module) {
   });
 }
 
-module.exports = { exportWeb, refuseImportCycles, writeServiceWorker };
+module.exports = {
+  APP_ROUTES,
+  NAVIGATION_ALLOWLIST,
+  exportWeb,
+  linkManifestLate,
+  preloadFirstPictures,
+  refuseImportCycles,
+  writeServiceWorker,
+};

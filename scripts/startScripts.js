@@ -326,7 +326,10 @@ function importCycles(scripts) {
   return cycles;
 }
 
-/** The text fonts of the export (the icon fonts load with their own style sheet). */
+/**
+ * The text fonts of the export (the icon fonts load with their own style sheet):
+ * WOFF2 for the web (app/fontFiles.web.ts), TrueType in an export made otherwise.
+ */
 function textFonts(outDir) {
   const fonts = path.join(outDir, 'assets', 'assets', 'fonts');
   if (!fs.existsSync(fonts)) return [];
@@ -336,22 +339,28 @@ function textFonts(outDir) {
     .flatMap((dir) =>
       fs
         .readdirSync(path.join(fonts, dir.name))
-        .filter((name) => name.endsWith('.ttf'))
+        .filter((name) => FONT_FILE.test(name))
         .map((name) => `/assets/assets/fonts/${dir.name}/${name}`),
     )
     .sort();
 }
 
+const FONT_FILE = /\.(ttf|woff2)$/;
+// A font's address in the export: its source path, Metro's content hash, its kind.
+const EXPORTED_FONT = /\.[0-9a-f]{32}\.(ttf|woff2)$/;
+const fontType = (href) => (href.endsWith('.woff2') ? 'font/woff2' : 'font/ttf');
+
 /**
  * The family of each text font, by the font's path in the export without its
- * hash, from the app's font table (app/fonts.ts), where each family is given a
- * font file: `LuckiestGuy: require('../assets/fonts/Luckiest/LuckiestGuy-Regular.ttf')`.
+ * hash and kind, from the web's font table (app/fontFiles.web.ts), where each
+ * family is given a font file:
+ * `LuckiestGuy: require('../assets/fonts/Luckiest/LuckiestGuy-Regular.woff2')`.
  */
-function fontFamilies(table = path.join(__dirname, '..', 'app', 'fonts.ts')) {
+function fontFamilies(table = path.join(__dirname, '..', 'app', 'fontFiles.web.ts')) {
   const source = fs.readFileSync(table, 'utf8');
   const families = new Map();
   for (const [, family, file] of source.matchAll(
-    /^\s*(\w+): require\('\.\.\/(assets\/[^']+)\.ttf'\)/gm,
+    /^\s*(\w+): require\('\.\.\/(assets\/[^']+)\.(?:ttf|woff2)'\)/gm,
   ))
     families.set(`/assets/${file}`, family);
   return families;
@@ -403,10 +412,13 @@ function preloadTextFonts(outDir, families = fontFamilies()) {
   const fonts = textFonts(outDir).filter((href) => !html.includes(`href="${href}"`));
   // Fonts are fetched in CORS mode: a preload without crossorigin would not be used.
   const links = fonts
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+    .map(
+      (href) =>
+        `<link rel="preload" href="${href}" as="font" type="${fontType(href)}" crossorigin fetchpriority="high">`,
+    )
     .join('');
   const faces = fonts
-    .map((href) => [families.get(href.replace(/\.[0-9a-f]{32}\.ttf$/, '')), href])
+    .map((href) => [families.get(href.replace(EXPORTED_FONT, '')), href])
     .filter(([family]) => family !== undefined);
   const roboto = faces.find(([family]) => family === 'Roboto');
   const script =

@@ -244,7 +244,7 @@ describe('preparing an export', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const links = [
       ...html.matchAll(
-        /<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin>/g,
+        /<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin fetchpriority="high">/g,
       ),
     ];
     expect(links.map((m) => m[1].split('/')[4])).toEqual(['Bangers', 'Roboto']);

@@ -3,11 +3,18 @@
 /**
  * Builds the fonts the app ships from their full originals:
  * - the three text fonts (originals under assets/src/fonts) keep the characters
- *   Portuguese and English texts need, under their own file names in assets/fonts;
+ *   Portuguese and English texts need, under their own file names in assets/fonts:
+ *   as TrueType for Android (expo-font takes no other form) and as WOFF2 beside it
+ *   for the web, without hinting: a third smaller on the wire than the TrueType
+ *   gzipped;
  * - the icon fonts keep only the glyphs in ICONS below; they go to assets/fonts/icons
  *   with icons/glyphs.json (name -> code point) and LICENSES.md, which names each
  *   original's licence (the subsets stay under it); the web build draws them from
  *   icons/fontData.json, the same bytes in base64, so that no icon waits for a request.
+ * - assets/licenses.txt: the notices and licence texts of all of them, which the
+ *   web build and the Android app ship.
+ * Every subset keeps the licence records of its original's name table (ids 13
+ * and 14, the licence's description and address), which subsetting drops unless told.
  * A glyph used anywhere in the app must be listed here: icons/ accepts no other name.
  * Run it after changing either: node scripts/subset-fonts.js
  */
@@ -19,11 +26,15 @@ const root = path.join(__dirname, '..');
 const vectorIcons = path.dirname(require.resolve('@expo/vector-icons/package.json'));
 const vendor = path.join(vectorIcons, 'build', 'vendor', 'react-native-vector-icons');
 
+// Each text font with its licence file, which sits beside it in assets/fonts.
 const TEXT_FONTS = [
-  'Luckiest/LuckiestGuy-Regular.ttf',
-  'Bangers/Bangers-Regular.ttf',
-  'Roboto/Roboto-VariableFont_wdth.ttf',
+  { file: 'Luckiest/LuckiestGuy-Regular.ttf', licence: 'Luckiest/LICENSE.txt' },
+  { file: 'Bangers/Bangers-Regular.ttf', licence: 'Bangers/OFL.txt' },
+  { file: 'Roboto/Roboto-VariableFont_wdth.ttf', licence: 'Roboto/OFL.txt' },
 ];
+
+// The licence's description (13) and address (14); harfbuzz keeps ids 0 to 6 by itself.
+const NAME_IDS = [13, 14];
 
 function range(from, to) {
   let s = '';
@@ -81,13 +92,50 @@ const ICONS = {
   },
 };
 
+const subset = (original, text, targetFormat, options = {}) =>
+  subsetFont(original, text, { targetFormat, preserveNameIds: NAME_IDS, ...options });
+
+/**
+ * The text of assets/licenses.txt: each text font's licence file as it is, then
+ * the icon fonts' notes (LICENSES.md) and the licence of the package they come from.
+ */
+function licencesText(iconNotes) {
+  const rule = '='.repeat(78);
+  const parts = [
+    [
+      'Brevano Lists: licences of the fonts and icons it ships',
+      '',
+      'The fonts are subsets of their originals (only the characters or icons the app',
+      'uses) and stay under the licence of the original.',
+    ].join('\n'),
+  ];
+  for (const { file, licence } of TEXT_FONTS) {
+    const text = fs.readFileSync(path.join(root, 'assets', 'fonts', licence), 'utf8').trim();
+    parts.push(`${rule}\n${path.basename(file, '.ttf')} (fonts/${file})\n${rule}\n\n${text}`);
+  }
+  parts.push(`${rule}\nIcon fonts (fonts/icons)\n${rule}\n\n${iconNotes.trim()}`);
+  const vendorLicence = fs.readFileSync(path.join(vendor, 'LICENSE'), 'utf8').trim();
+  parts.push(
+    `${rule}\nreact-native-vector-icons (the icon fonts' source)\n${rule}\n\n${vendorLicence}`,
+  );
+  return `${parts.join('\n\n')}\n`;
+}
+
 async function main() {
-  for (const file of TEXT_FONTS) {
+  for (const { file } of TEXT_FONTS) {
     const original = fs.readFileSync(path.join(root, 'assets', 'src', 'fonts', file));
-    const subset = await subsetFont(original, LATIN, { targetFormat: 'truetype' });
     const target = path.join(root, 'assets', 'fonts', file);
-    fs.writeFileSync(target, subset);
-    console.log(`${path.relative(root, target)}: ${original.length} -> ${subset.length} bytes`);
+    const ttf = await subset(original, LATIN, 'truetype');
+    fs.writeFileSync(target, ttf);
+    // The web's copy drops the hinting instructions (a fifth of its bytes), which no
+    // browser where the page draws with these fonts uses: the text is drawn in the
+    // system's own font on Windows and Apple systems (platform/fontPreload.web.ts),
+    // and Chromium on Android, Linux and ChromeOS ignores TrueType hints.
+    const woff2 = await subset(original, LATIN, 'woff2', { noHinting: true });
+    fs.writeFileSync(target.replace(/\.ttf$/, '.woff2'), woff2);
+    console.log(
+      `${path.relative(root, target)}: ${original.length} -> ${ttf.length} bytes (WOFF2 ${woff2.length})`,
+    );
   }
 
   const outDir = path.join(root, 'assets', 'fonts', 'icons');
@@ -113,14 +161,15 @@ async function main() {
       glyphs[set][name] = full[name];
     }
     const text = names.map((n) => String.fromCodePoint(full[n])).join('');
-    const subset = await subsetFont(original, text, { targetFormat: 'truetype' });
+    const icons = await subset(original, text, 'truetype');
     const target = path.join(outDir, `${set}.ttf`);
-    fs.writeFileSync(target, subset);
-    fontData[set] = Buffer.from(subset).toString('base64');
-    console.log(`${path.relative(root, target)}: ${original.length} -> ${subset.length} bytes`);
+    fs.writeFileSync(target, icons);
+    fontData[set] = Buffer.from(icons).toString('base64');
+    console.log(`${path.relative(root, target)}: ${original.length} -> ${icons.length} bytes`);
     licences.push(`## ${set}.ttf`, '', `From ${font}: ${licence}.`, '');
   }
   fs.writeFileSync(path.join(outDir, 'LICENSES.md'), licences.join('\n'));
+  fs.writeFileSync(path.join(root, 'assets', 'licenses.txt'), licencesText(licences.join('\n')));
   fs.writeFileSync(path.join(root, 'icons', 'glyphs.json'), `${JSON.stringify(glyphs, null, 2)}\n`);
   fs.writeFileSync(
     path.join(root, 'icons', 'fontData.json'),
