@@ -11,6 +11,8 @@
 type Fits<Side extends Declared, Declared> = [Side, Declared];
 
 export type PairContracts = [
+  Fits<typeof import('../app/fontFiles.native'), typeof import('../app/fontFiles')>,
+  Fits<typeof import('../app/fontFiles.web'), typeof import('../app/fontFiles')>,
   Fits<typeof import('../banner/AdBanner.native'), typeof import('../banner/AdBanner')>,
   Fits<typeof import('../banner/AdBanner.web'), typeof import('../banner/AdBanner')>,
   Fits<typeof import('../banner/pictureNames.native'), typeof import('../banner/pictureNames')>,
