@@ -119,6 +119,17 @@ export function whenSent(client: Client, timeoutMs = 5000): Promise<void> {
   });
 }
 
+// Hocuspocus' message types, y-protocols' update step and the authentication kinds.
+const SYNC = 0;
+const AUTH = 2;
+const CLOSE = 7;
+const SYNC_UPDATE = 2;
+const TOKEN = 0;
+const PERMISSION_DENIED = 1;
+const AUTHENTICATED = 2;
+/** Stands for "admitted" among the received messages. */
+const AUTHENTICATED_TYPE = -1;
+
 /** A bare socket speaking Hocuspocus' framing, for messages no provider sends. */
 export class RawClient {
   private readonly socket: WebSocket;
@@ -128,8 +139,8 @@ export class RawClient {
   private readonly received: { type: number; reason?: string }[] = [];
   private readonly waiters = new Set<() => void>();
 
-  constructor(url: string) {
-    this.socket = new WebSocket(url);
+  constructor(url: string, headers: Record<string, string> = {}) {
+    this.socket = new WebSocket(url, { headers });
     this.opened = new Promise((done, fail) => {
       this.socket.once('open', () => done());
       this.socket.once('error', fail);
@@ -144,10 +155,11 @@ export class RawClient {
       const decoder = decoding.createDecoder(new Uint8Array(data));
       decoding.readVarString(decoder);
       const type = decoding.readVarUint(decoder);
-      // 7: the server closed the document; 2 with 0: permission denied.
-      if (type === 7) this.received.push({ type, reason: decoding.readVarString(decoder) });
-      else if (type === 2 && decoding.readVarUint(decoder) === 0) {
-        this.received.push({ type: -2, reason: decoding.readVarString(decoder) });
+      if (type === CLOSE) this.received.push({ type, reason: decoding.readVarString(decoder) });
+      else if (type === AUTH) {
+        const kind = decoding.readVarUint(decoder);
+        const reason = kind === PERMISSION_DENIED ? decoding.readVarString(decoder) : undefined;
+        this.received.push({ type: kind === AUTHENTICATED ? AUTHENTICATED_TYPE : type, reason });
       } else this.received.push({ type });
       this.waiters.forEach((w) => w());
     });
@@ -162,16 +174,16 @@ export class RawClient {
 
   authenticate(name: string, token: string): void {
     this.send(name, (e) => {
-      encoding.writeVarUint(e, 2);
-      encoding.writeVarUint(e, 0);
+      encoding.writeVarUint(e, AUTH);
+      encoding.writeVarUint(e, TOKEN);
       encoding.writeVarString(e, token);
     });
   }
 
   sendUpdate(name: string, update: Uint8Array): void {
     this.send(name, (e) => {
-      encoding.writeVarUint(e, 0);
-      encoding.writeVarUint(e, 2);
+      encoding.writeVarUint(e, SYNC);
+      encoding.writeVarUint(e, SYNC_UPDATE);
       encoding.writeVarUint8Array(e, update);
     });
   }
@@ -198,11 +210,11 @@ export class RawClient {
     });
   }
 
-  /** Resolves once the server answered the authentication (type 2). */
+  /** Resolves once the server admitted the socket to a document. */
   authenticated(timeoutMs = 5000): Promise<void> {
     return new Promise((done, fail) => {
       const look = () => {
-        if (!this.received.some((m) => m.type === 2)) return;
+        if (!this.received.some((m) => m.type === AUTHENTICATED_TYPE)) return;
         finish();
         done();
       };
