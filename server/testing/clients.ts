@@ -52,7 +52,11 @@ export function connect(url: string, name: string, token: string | null, doc = n
     ready,
     closed,
     destroy: () => {
+      const socket = provider.configuration.websocketProvider;
       provider.destroy();
+      // Hocuspocus 3.4.4: a socket closed by the server schedules a reconnect that destroy()
+      // does not cancel, and the destroyed provider would then connect again and retry forever.
+      socket.connect = () => Promise.resolve();
       clients.delete(client);
     },
   };

@@ -33,7 +33,7 @@ export function removeDir(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
 }
 
-export async function startServer(env: Record<string, string>): Promise<SyncServer> {
+function spawnServer(env: Record<string, string>): ChildProcess {
   const child = spawn(join(REPO, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: REPO,
     env: { ...process.env, SYNC_HOST: '127.0.0.1', SYNC_PORT: '0', ...env },
@@ -42,6 +42,25 @@ export async function startServer(env: Record<string, string>): Promise<SyncServ
     detached: true,
   });
   running.add(child);
+  return child;
+}
+
+/** For settings the server must refuse: its exit code and everything it wrote. */
+export function runUntilExit(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+  const child = spawnServer(env);
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((done) =>
+    child.once('close', (code) => {
+      running.delete(child);
+      done({ code, output });
+    }),
+  );
+}
+
+export async function startServer(env: Record<string, string>): Promise<SyncServer> {
+  const child = spawnServer(env);
   let stdout = '';
   let all = '';
   const waiters = new Set<() => void>();
