@@ -28,8 +28,7 @@ export function tokenHash(bytes: Buffer): Buffer {
 }
 
 export type Admission =
-  | { admitted: true; registered: boolean }
-  | { admitted: false; reason: Refusal };
+  { admitted: true; registered: boolean } | { admitted: false; reason: Refusal };
 
 /**
  * `mayRegister` is asked only when the name is new, so that the per-address count of new

@@ -26,7 +26,8 @@ export class ConfigError extends Error {
 
 type Env = Record<string, string | undefined>;
 
-const HOSTNAME = /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+const HOSTNAME =
+  /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
 
 export function readConfig(env: Env = process.env): Config {
   const problems: string[] = [];
@@ -54,7 +55,9 @@ export function readConfig(env: Env = process.env): Config {
     }
     if (!parsed || !protocols.includes(parsed.protocol)) {
       // The value may hold a password: name the setting, not the value.
-      problems.push(`${name} must be a URL starting with ${protocols.map((p) => `${p}//`).join(' or ')}`);
+      problems.push(
+        `${name} must be a URL starting with ${protocols.map((p) => `${p}//`).join(' or ')}`,
+      );
       return null;
     }
     return value;

@@ -109,7 +109,9 @@ export class GuardExtension implements Extension {
       return;
     }
     logRefusal(address, null, 'too-many-connections');
-    (socket as Duplex).end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    (socket as Duplex).end(
+      'HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+    );
     return Promise.reject();
   }
 

@@ -13,7 +13,13 @@ import {
   newToken,
   whenSent,
 } from './testing/clients';
-import { killServers, removeDir, startServer, tempDir, type SyncServer } from './testing/serverProcess';
+import {
+  killServers,
+  removeDir,
+  startServer,
+  tempDir,
+  type SyncServer,
+} from './testing/serverProcess';
 
 const dirs: string[] = [];
 async function serverWith(env: Record<string, string>): Promise<SyncServer> {
@@ -30,7 +36,12 @@ afterAll(() => {
 });
 
 const refused = (server: SyncServer, reason: string, document: string | null = null) =>
-  server.event((e) => e.event === 'refused' && e.reason === reason && (document === null || e.document === document));
+  server.event(
+    (e) =>
+      e.event === 'refused' &&
+      e.reason === reason &&
+      (document === null || e.document === document),
+  );
 
 describe('sizes', () => {
   const MESSAGE = 200_000;
@@ -111,7 +122,10 @@ describe('connections per address', () => {
     let again: RawClient | null = null;
     for (let attempt = 0; attempt < 20 && again === null; attempt += 1) {
       const candidate = new RawClient(server.url);
-      again = await candidate.opened.then(() => candidate, () => null);
+      again = await candidate.opened.then(
+        () => candidate,
+        () => null,
+      );
       if (again === null) await new Promise((r) => setTimeout(r, 50));
     }
     expect(again).not.toBeNull();
@@ -128,7 +142,9 @@ describe('new documents per address', () => {
     ];
     for (const { name, token } of created) await connect(server.url, name, token).ready;
     const third = newDocumentName();
-    await expect(connect(server.url, third, newToken()).ready).rejects.toThrow('too-many-documents');
+    await expect(connect(server.url, third, newToken()).ready).rejects.toThrow(
+      'too-many-documents',
+    );
     await refused(server, 'too-many-documents', third);
     await connect(server.url, created[0].name, created[0].token).ready;
     await server.stop();
@@ -138,7 +154,10 @@ describe('new documents per address', () => {
     ['behind a proxy, counts the address the proxy names', '1', true],
     ['without a proxy, ignores a forged X-Forwarded-For', '0', false],
   ])('%s', async (_case, trustProxy, secondAdmitted) => {
-    const server = await serverWith({ SYNC_MAX_DOCUMENTS_PER_ADDRESS: '1', SYNC_TRUST_PROXY: trustProxy });
+    const server = await serverWith({
+      SYNC_MAX_DOCUMENTS_PER_ADDRESS: '1',
+      SYNC_TRUST_PROXY: trustProxy,
+    });
     const fromAddress = async (address: string) => {
       const raw = new RawClient(server.url, { 'X-Forwarded-For': `203.0.113.9, ${address}` });
       await raw.opened;
@@ -152,7 +171,9 @@ describe('new documents per address', () => {
       return outcome;
     };
     expect(await fromAddress('198.51.100.1')).toBe('admitted');
-    expect(await fromAddress('198.51.100.2')).toBe(secondAdmitted ? 'admitted' : 'too-many-documents');
+    expect(await fromAddress('198.51.100.2')).toBe(
+      secondAdmitted ? 'admitted' : 'too-many-documents',
+    );
     expect(await fromAddress('198.51.100.1')).toBe('too-many-documents');
     await server.stop();
   });

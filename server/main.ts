@@ -15,7 +15,9 @@ import type { SyncStore } from './store';
 const STOP_TIMEOUT_MS = 10_000;
 
 async function openStore(config: Config): Promise<SyncStore> {
-  return config.databaseUrl ? openPostgresStore(config.databaseUrl) : openSqliteStore(config.dataDir);
+  return config.databaseUrl
+    ? openPostgresStore(config.databaseUrl)
+    : openSqliteStore(config.dataDir);
 }
 
 async function start(config: Config): Promise<void> {

@@ -17,7 +17,13 @@ import {
   whenDoc,
   whenSent,
 } from './testing/clients';
-import { killServers, removeDir, startServer, tempDir, type SyncServer } from './testing/serverProcess';
+import {
+  killServers,
+  removeDir,
+  startServer,
+  tempDir,
+  type SyncServer,
+} from './testing/serverProcess';
 
 const MAX_TEXT = 1000;
 let server: SyncServer;
@@ -25,7 +31,10 @@ let dataDir: string;
 
 beforeAll(async () => {
   dataDir = tempDir('sync-malformed');
-  server = await startServer({ SYNC_DATA_DIR: dataDir, SYNC_MAX_ITEM_TEXT_CHARS: String(MAX_TEXT) });
+  server = await startServer({
+    SYNC_DATA_DIR: dataDir,
+    SYNC_MAX_ITEM_TEXT_CHARS: String(MAX_TEXT),
+  });
 });
 
 afterEach(() => destroyClients());
@@ -65,7 +74,17 @@ const bareItem = (entries: [string, unknown][]) => {
 describe('document shape', () => {
   it.each<[string, (items: Items, doc: Y.Doc, seed: string) => void]>([
     ['an item that is not a map', (items) => items.set('x1', 'milk' as never)],
-    ['an item without done', (items) => items.set('x2', bareItem([['text', 'QUJD'], ['pos', 'a1']]))],
+    [
+      'an item without done',
+      (items) =>
+        items.set(
+          'x2',
+          bareItem([
+            ['text', 'QUJD'],
+            ['pos', 'a1'],
+          ]),
+        ),
+    ],
     ['done that is not a boolean', (items) => addItem(items, { done: 'yes' })],
     ['a text in plain words', (items) => addItem(items, { text: 'milk and eggs' })],
     ['a text over the length limit', (items) => addItem(items, { text: 'A'.repeat(MAX_TEXT + 1) })],
@@ -82,7 +101,10 @@ describe('document shape', () => {
         Y.applyUpdate(doc, Y.encodeStateAsUpdate(other));
       },
     ],
-    ['a stored item changed to a bad value', (items, _doc, seed) => items.get(seed)!.set('done', 1)],
+    [
+      'a stored item changed to a bad value',
+      (items, _doc, seed) => items.get(seed)!.set('done', 1),
+    ],
     ['a stored item losing a field', (items, _doc, seed) => items.get(seed)!.delete('pos')],
   ])('closes a connection that writes %s, and keeps nothing of it', async (_case, change) => {
     const { name, token, seed } = await seeded();
@@ -90,7 +112,9 @@ describe('document shape', () => {
     await bad.ready;
     bad.doc.transact(() => change(bad.items, bad.doc, seed));
     expect(await bad.closed).toBe('malformed-document');
-    await server.event((e) => e.event === 'refused' && e.document === name && e.reason === 'malformed-document');
+    await server.event(
+      (e) => e.event === 'refused' && e.document === name && e.reason === 'malformed-document',
+    );
 
     const state = await serverState(name, token);
     expect([...state.share.keys()].filter((k) => k !== 'items')).toEqual([]);
@@ -131,24 +155,52 @@ function dependentUpdates() {
 }
 
 describe('malformed messages', () => {
-  const valid = Y.encodeStateAsUpdate((() => {
-    const doc = new Y.Doc();
-    addItem(doc.getMap('items'));
-    return doc;
-  })());
+  const valid = Y.encodeStateAsUpdate(
+    (() => {
+      const doc = new Y.Doc();
+      addItem(doc.getMap('items'));
+      return doc;
+    })(),
+  );
 
   it.each<[string, (raw: RawClient, name: string) => void, string]>([
-    ['bytes that are no Yjs update', (raw, name) => raw.sendUpdate(name, new Uint8Array([0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x7f])), 'malformed-update'],
-    ['a cut Yjs update', (raw, name) => raw.sendUpdate(name, valid.slice(0, valid.length - 9)), 'malformed-update'],
-    ['an edit of an item the server never got', (raw, name) => raw.sendUpdate(name, dependentUpdates().edit), 'update-missing-dependencies'],
-    ['an unknown sync step', (raw, name) => raw.send(name, (e) => {
-      encoding.writeVarUint(e, 0);
-      encoding.writeVarUint(e, 9);
-    }), 'malformed-message'],
-    ['a stateless message', (raw, name) => raw.send(name, (e) => {
-      encoding.writeVarUint(e, 5);
-      encoding.writeVarString(e, 'hello');
-    }), 'unused-message-type'],
+    [
+      'bytes that are no Yjs update',
+      (raw, name) =>
+        raw.sendUpdate(
+          name,
+          new Uint8Array([0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x7f]),
+        ),
+      'malformed-update',
+    ],
+    [
+      'a cut Yjs update',
+      (raw, name) => raw.sendUpdate(name, valid.slice(0, valid.length - 9)),
+      'malformed-update',
+    ],
+    [
+      'an edit of an item the server never got',
+      (raw, name) => raw.sendUpdate(name, dependentUpdates().edit),
+      'update-missing-dependencies',
+    ],
+    [
+      'an unknown sync step',
+      (raw, name) =>
+        raw.send(name, (e) => {
+          encoding.writeVarUint(e, 0);
+          encoding.writeVarUint(e, 9);
+        }),
+      'malformed-message',
+    ],
+    [
+      'a stateless message',
+      (raw, name) =>
+        raw.send(name, (e) => {
+          encoding.writeVarUint(e, 5);
+          encoding.writeVarString(e, 'hello');
+        }),
+      'unused-message-type',
+    ],
   ])('closes a connection that sends %s', async (_case, send, reason) => {
     const { name, token, seed } = await seeded();
     const raw = new RawClient(server.url);
@@ -184,12 +236,17 @@ describe('malformed messages', () => {
 
     expect(await server.stop()).toBe(0);
     const db = new Database(join(dataDir, 'sync.sqlite'));
-    const row = db.prepare('SELECT state FROM sync_documents WHERE name = ?').get(name) as { state: Buffer };
+    const row = db.prepare('SELECT state FROM sync_documents WHERE name = ?').get(name) as {
+      state: Buffer;
+    };
     db.close();
     const stored = new Y.Doc();
     Y.applyUpdate(stored, new Uint8Array(row.state));
     expect([...stored.getMap('items').keys()].sort()).toEqual([seed, later].sort());
-    server = await startServer({ SYNC_DATA_DIR: dataDir, SYNC_MAX_ITEM_TEXT_CHARS: String(MAX_TEXT) });
+    server = await startServer({
+      SYNC_DATA_DIR: dataDir,
+      SYNC_MAX_ITEM_TEXT_CHARS: String(MAX_TEXT),
+    });
     const state = await serverState(name, token);
     await whenDoc(state, () => state.getMap('items').size === 2);
   });

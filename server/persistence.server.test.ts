@@ -1,7 +1,15 @@
 /**
  * @jest-environment node
  */
-import { addItem, connect, destroyClients, newDocumentName, newToken, whenDoc, whenSent } from './testing/clients';
+import {
+  addItem,
+  connect,
+  destroyClients,
+  newDocumentName,
+  newToken,
+  whenDoc,
+  whenSent,
+} from './testing/clients';
 import { killServers, removeDir, startServer, tempDir } from './testing/serverProcess';
 import { describeWith, postgresNeed, startPostgres, type Service } from './testing/services';
 

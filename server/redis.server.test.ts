@@ -1,7 +1,15 @@
 /**
  * @jest-environment node
  */
-import { addItem, connect, destroyClients, newDocumentName, newToken, whenDoc, whenSent } from './testing/clients';
+import {
+  addItem,
+  connect,
+  destroyClients,
+  newDocumentName,
+  newToken,
+  whenDoc,
+  whenSent,
+} from './testing/clients';
 import { killServers, startServer, type SyncServer } from './testing/serverProcess';
 import {
   describeWith,
@@ -42,7 +50,10 @@ describeWith([redisNeed, postgresNeed], 'two servers behind one Redis and one Po
     await whenDoc(two.doc, () => two.items.has(added));
     two.items.get(added)!.set('done', true);
     const other = addItem(two.items, { pos: 'a1' });
-    await whenDoc(one.doc, () => one.items.has(other) && one.items.get(added)!.get('done') === true);
+    await whenDoc(
+      one.doc,
+      () => one.items.has(other) && one.items.get(added)!.get('done') === true,
+    );
     one.items.delete(other);
     await whenDoc(two.doc, () => !two.items.has(other));
   });

@@ -1,8 +1,21 @@
 /**
  * @jest-environment node
  */
-import { addItem, connect, destroyClients, newDocumentName, newToken, whenDoc } from './testing/clients';
-import { killServers, removeDir, startServer, tempDir, type SyncServer } from './testing/serverProcess';
+import {
+  addItem,
+  connect,
+  destroyClients,
+  newDocumentName,
+  newToken,
+  whenDoc,
+} from './testing/clients';
+import {
+  killServers,
+  removeDir,
+  startServer,
+  tempDir,
+  type SyncServer,
+} from './testing/serverProcess';
 
 let server: SyncServer;
 let dataDir: string;

@@ -1,5 +1,5 @@
 /** Real Hocuspocus providers (and a raw socket for what a provider would never send). */
-import { HocuspocusProvider } from '@hocuspocus/provider';
+import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import * as encoding from 'lib0/encoding';
 import * as decoding from 'lib0/decoding';
 import { randomBytes } from 'node:crypto';
@@ -24,7 +24,12 @@ export interface Client {
 
 const clients = new Set<Client>();
 
-export function connect(url: string, name: string, token: string | null, doc = new Y.Doc()): Client {
+export function connect(
+  url: string,
+  name: string,
+  token: string | null,
+  doc = new Y.Doc(),
+): Client {
   let admit: () => void = () => {};
   let refuse: (reason: Error) => void = () => {};
   const ready = new Promise<void>((done, fail) => {
@@ -33,16 +38,17 @@ export function connect(url: string, name: string, token: string | null, doc = n
   });
   let closedWith: (reason: string) => void = () => {};
   const closed = new Promise<string>((done) => (closedWith = done));
+  const socket = new HocuspocusProviderWebsocket({ url, WebSocketPolyfill: WebSocket });
   const provider = new HocuspocusProvider({
-    url,
+    websocketProvider: socket,
     name,
     token,
     document: doc,
-    WebSocketPolyfill: WebSocket,
     onSynced: () => admit(),
     onAuthenticationFailed: ({ reason }) => refuse(new Error(reason)),
     onClose: ({ event }) => closedWith(event.reason),
   });
+  provider.attach();
   // Unhandled when a test only looks at `closed`.
   ready.catch(() => {});
   const client: Client = {
@@ -52,8 +58,8 @@ export function connect(url: string, name: string, token: string | null, doc = n
     ready,
     closed,
     destroy: () => {
-      const socket = provider.configuration.websocketProvider;
       provider.destroy();
+      socket.destroy();
       // Hocuspocus 3.4.4: a socket closed by the server schedules a reconnect that destroy()
       // does not cancel, and the destroyed provider would then connect again and retry forever.
       socket.connect = () => Promise.resolve();
@@ -74,7 +80,12 @@ export function addItem(
   id = randomBytes(6).toString('hex'),
 ): string {
   const item = new Y.Map<unknown>();
-  for (const [key, value] of Object.entries({ text: ciphertext(), done: false, pos: 'a0', ...fields })) {
+  for (const [key, value] of Object.entries({
+    text: ciphertext(),
+    done: false,
+    pos: 'a0',
+    ...fields,
+  })) {
     item.set(key, value);
   }
   items.set(id, item);
@@ -135,8 +146,16 @@ const AUTHENTICATED = 2;
 const AUTHENTICATED_TYPE = -1;
 
 /** A bare socket speaking Hocuspocus' framing, for messages no provider sends. */
+/** The parts of ws' client socket used here (ws ships no types). */
+interface NodeSocket {
+  send(data: Uint8Array): void;
+  close(): void;
+  on(event: string, listener: (...args: any[]) => void): void;
+  once(event: string, listener: (...args: any[]) => void): void;
+}
+
 export class RawClient {
-  private readonly socket: WebSocket;
+  private readonly socket: NodeSocket;
   readonly opened: Promise<void>;
   /** Resolves with the socket's close code. */
   readonly ended: Promise<number>;
@@ -144,12 +163,14 @@ export class RawClient {
   private readonly waiters = new Set<() => void>();
 
   constructor(url: string, headers: Record<string, string> = {}) {
-    this.socket = new WebSocket(url, { headers });
+    this.socket = new WebSocket(url, { headers }) as NodeSocket;
     this.opened = new Promise((done, fail) => {
       this.socket.once('open', () => done());
       this.socket.once('error', fail);
-      this.socket.once('unexpected-response', (_request: unknown, response: { statusCode: number }) =>
-        fail(new Error(`HTTP ${response.statusCode}`)),
+      this.socket.once(
+        'unexpected-response',
+        (_request: unknown, response: { statusCode: number }) =>
+          fail(new Error(`HTTP ${response.statusCode}`)),
       );
     });
     this.opened.catch(() => {});

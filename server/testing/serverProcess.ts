@@ -17,7 +17,10 @@ export interface SyncServer {
   /** The parsed JSON lines of stdout. */
   events(): Record<string, unknown>[];
   /** Resolves with the first event that `match` accepts (now or later). */
-  event(match: (event: Record<string, unknown>) => boolean, timeoutMs?: number): Promise<Record<string, unknown>>;
+  event(
+    match: (event: Record<string, unknown>) => boolean,
+    timeoutMs?: number,
+  ): Promise<Record<string, unknown>>;
   /** SIGTERM (or `signal`), then the exit code. */
   stop(signal?: NodeJS.Signals): Promise<number | null>;
 }
@@ -46,7 +49,9 @@ function spawnServer(env: Record<string, string>): ChildProcess {
 }
 
 /** For settings the server must refuse: its exit code and everything it wrote. */
-export function runUntilExit(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+export function runUntilExit(
+  env: Record<string, string>,
+): Promise<{ code: number | null; output: string }> {
   const child = spawnServer(env);
   let output = '';
   child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -25,8 +25,14 @@ export interface ServiceNeed {
   debianPackage: string;
 }
 
-export const redisNeed: ServiceNeed = { available: REDIS !== undefined, debianPackage: 'redis-server' };
-export const postgresNeed: ServiceNeed = { available: POSTGRES !== undefined, debianPackage: 'postgresql' };
+export const redisNeed: ServiceNeed = {
+  available: REDIS !== undefined,
+  debianPackage: 'redis-server',
+};
+export const postgresNeed: ServiceNeed = {
+  available: POSTGRES !== undefined,
+  debianPackage: 'postgresql',
+};
 
 /**
  * `describe` when the services are installed. Otherwise the tests are skipped with a message
@@ -81,12 +87,17 @@ export interface Service {
 
 export async function startRedis(): Promise<Service> {
   const port = await freePort();
-  const child: ChildProcess = spawn(REDIS!, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], {
-    stdio: 'ignore',
-  });
+  const child: ChildProcess = spawn(
+    REDIS!,
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    {
+      stdio: 'ignore',
+    },
+  );
   const deadline = Date.now() + 10_000;
   while (!(await answersPing(port))) {
-    if (Date.now() > deadline || child.exitCode !== null) throw new Error('redis-server did not start');
+    if (Date.now() > deadline || child.exitCode !== null)
+      throw new Error('redis-server did not start');
     await new Promise((r) => setTimeout(r, 50));
   }
   return {
@@ -104,7 +115,11 @@ export async function startRedis(): Promise<Service> {
 function runPostgres(dir: string, command: string, args: string[]): void {
   const bin = join(POSTGRES!, command);
   if (process.getuid?.() === 0) {
-    chownSync(dir, Number(execFileSync('id', ['-u', 'postgres']).toString().trim()), Number(execFileSync('id', ['-g', 'postgres']).toString().trim()));
+    chownSync(
+      dir,
+      Number(execFileSync('id', ['-u', 'postgres']).toString().trim()),
+      Number(execFileSync('id', ['-g', 'postgres']).toString().trim()),
+    );
     execFileSync('runuser', ['-u', 'postgres', '--', bin, ...args], { stdio: 'ignore' });
   } else {
     execFileSync(bin, args, { stdio: 'ignore' });
@@ -117,9 +132,12 @@ export async function startPostgres(): Promise<Service> {
   const data = join(dir, 'data');
   runPostgres(dir, 'initdb', ['-D', data, '-A', 'trust', '-U', 'postgres']);
   runPostgres(dir, 'pg_ctl', [
-    '-D', data,
-    '-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
-    '-l', join(dir, 'log'),
+    '-D',
+    data,
+    '-o',
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
+    '-l',
+    join(dir, 'log'),
     '-w',
     'start',
   ]);
