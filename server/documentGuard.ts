@@ -2,6 +2,11 @@
  * Checks an update before the document takes it. Yjs cannot take an update back, so the
  * update is first applied to a copy that follows the document; a refused update spoils the
  * copy, which is then rebuilt from the document (that never saw it).
+ *
+ * An update may refer to parts the server has not received yet (a device back online sends
+ * new edits before the sync reply that carries its offline changes). Yjs keeps such parts
+ * aside until the rest arrives; they are checked in the transaction that brings them in, and
+ * they count in the document's size meanwhile.
  */
 import * as Y from 'yjs';
 
@@ -10,10 +15,6 @@ import type { Refusal } from './log';
 
 export interface DocumentLimits extends ShapeLimits {
   maxDocumentBytes: number;
-}
-
-function hasPending(doc: Y.Doc): boolean {
-  return doc.store.pendingStructs !== null || doc.store.pendingDs !== null;
 }
 
 export class DocumentGuard {
@@ -46,7 +47,6 @@ export class DocumentGuard {
   /** Null when the document may take `update`; otherwise why not. */
   check(update: Uint8Array): Refusal | null {
     const copy = this.copy ?? this.rebuild();
-    const pendingBefore = hasPending(copy);
     const result: { problem: Refusal | null } = { problem: null };
     try {
       Y.transact(copy, (transaction) => {
@@ -55,10 +55,6 @@ export class DocumentGuard {
       });
     } catch {
       result.problem = 'malformed-update';
-    }
-    if (!result.problem && !pendingBefore && hasPending(copy)) {
-      // Parts that refer to what nobody sent would be stored unchecked.
-      result.problem = 'update-missing-dependencies';
     }
     if (!result.problem && this.estimate + update.length > this.limits.maxDocumentBytes) {
       this.estimate = Y.encodeStateAsUpdate(copy).length;

@@ -15,7 +15,6 @@ export type Refusal =
   | 'malformed-message'
   | 'malformed-update'
   | 'malformed-document'
-  | 'update-missing-dependencies'
   | 'not-empty-presence'
   | 'unused-message-type';
 

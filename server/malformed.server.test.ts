@@ -143,15 +143,15 @@ describe('document shape', () => {
   });
 });
 
-/** Yjs update of a document with one item, split into the item and a later edit of it. */
-function dependentUpdates() {
+/** One item added, then edited: the edit refers to the addition. */
+function dependentUpdates(done: unknown) {
   const doc = new Y.Doc();
-  const first = Y.encodeStateAsUpdate(doc);
   const items = doc.getMap<Y.Map<unknown>>('items');
   addItem(items, {}, 'dep');
   const withItem = Y.encodeStateVector(doc);
-  items.get('dep')!.set('done', true);
-  return { first, edit: Y.encodeStateAsUpdate(doc, withItem) };
+  const addition = Y.encodeStateAsUpdate(doc);
+  items.get('dep')!.set('done', done);
+  return { addition, edit: Y.encodeStateAsUpdate(doc, withItem) };
 }
 
 describe('malformed messages', () => {
@@ -177,11 +177,6 @@ describe('malformed messages', () => {
       'a cut Yjs update',
       (raw, name) => raw.sendUpdate(name, valid.slice(0, valid.length - 9)),
       'malformed-update',
-    ],
-    [
-      'an edit of an item the server never got',
-      (raw, name) => raw.sendUpdate(name, dependentUpdates().edit),
-      'update-missing-dependencies',
     ],
     [
       'an unknown sync step',
@@ -212,6 +207,26 @@ describe('malformed messages', () => {
     raw.close();
     const state = await serverState(name, token);
     expect([...state.getMap('items').keys()]).toEqual([seed]);
+  });
+
+  it.each([
+    ['applies it once that part arrives', true, null],
+    ['refuses the update that would bring in a bad one', 'yes', 'malformed-document'],
+  ])('keeps an edit that refers to a part sent later, and %s', async (_case, done, reason) => {
+    const { name, token, seed } = await seeded();
+    const { addition, edit } = dependentUpdates(done);
+    const raw = new RawClient(server.url);
+    await raw.opened;
+    raw.authenticate(name, token);
+    await raw.authenticated();
+    raw.sendUpdate(name, edit);
+    raw.sendUpdate(name, addition);
+    if (reason !== null) expect(await raw.refusal()).toBe(reason);
+    const state = await serverState(name, token);
+    const items = state.getMap<Y.Map<unknown>>('items');
+    if (reason === null) await whenDoc(state, () => items.get('dep')?.get('done') === true);
+    else expect([...items.keys()]).toEqual([seed]);
+    raw.close();
   });
 
   it('closes a connection whose presence carries anything', async () => {

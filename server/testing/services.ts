@@ -9,13 +9,27 @@ import { join } from 'node:path';
 
 import { removeDir, tempDir } from './serverProcess';
 
-const REDIS = ['/usr/bin/redis-server', '/usr/local/bin/redis-server'].find((p) => existsSync(p));
+/** The directory on PATH that holds `command`. */
+function onPath(command: string): string | undefined {
+  return (process.env.PATH ?? '')
+    .split(':')
+    .find((dir: string) => dir !== '' && existsSync(join(dir, command)));
+}
 
+function redisBin(): string | undefined {
+  const dir = onPath('redis-server');
+  return dir === undefined ? undefined : join(dir, 'redis-server');
+}
+const REDIS = redisBin();
+
+/** Debian keeps initdb and pg_ctl off PATH, under the version's directory. */
 function postgresBin(): string | undefined {
   const root = '/usr/lib/postgresql';
-  if (!existsSync(root)) return undefined;
-  const versions = readdirSync(root).sort((a, b) => Number(b) - Number(a));
-  return versions.map((v) => join(root, v, 'bin')).find((dir) => existsSync(join(dir, 'initdb')));
+  const versions = existsSync(root) ? readdirSync(root).sort((a, b) => Number(b) - Number(a)) : [];
+  return (
+    versions.map((v) => join(root, v, 'bin')).find((dir) => existsSync(join(dir, 'initdb'))) ??
+    onPath('initdb')
+  );
 }
 const POSTGRES = postgresBin();
 
