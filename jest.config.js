@@ -58,8 +58,13 @@ module.exports = {
       displayName: android.displayName,
       preset: 'jest-expo/android',
       transform: withBabel(android.transform, 'android'),
-      // The web-only suites load their .web files themselves: once is enough.
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+      // The web-only suites load their .web files themselves, and the sync server runs
+      // on Node, not on a phone: once is enough.
+      testPathIgnorePatterns: [
+        ...common.testPathIgnorePatterns,
+        '\\.web\\.test\\.tsx?$',
+        '/server/',
+      ],
     },
   ],
 };

@@ -9,7 +9,7 @@ describe('readConfig', () => {
       databaseUrl: null,
       redisUrl: null,
       trustProxy: false,
-      maxMessageBytes: 1024 * 1024,
+      maxMessageBytes: 4 * 1024 * 1024,
       maxDocumentBytes: 10 * 1024 * 1024,
       maxDocumentsPerAddress: 50,
       maxConnectionsPerAddress: 20,

@@ -82,7 +82,8 @@ export function readConfig(env: Env = process.env): Config {
     databaseUrl: url('SYNC_DATABASE_URL', ['postgres:', 'postgresql:']),
     redisUrl: url('SYNC_REDIS_URL', ['redis:', 'rediss:']),
     trustProxy: flag('SYNC_TRUST_PROXY'),
-    maxMessageBytes: integer('SYNC_MAX_MESSAGE_BYTES', mib, 1024, 256 * mib),
+    // A 10,000-item list is about 1.5 MiB of document, sent whole when it is first shared.
+    maxMessageBytes: integer('SYNC_MAX_MESSAGE_BYTES', 4 * mib, 1024, 256 * mib),
     maxDocumentBytes: integer('SYNC_MAX_DOCUMENT_BYTES', 10 * mib, 1024, 1024 * mib),
     maxDocumentsPerAddress: integer('SYNC_MAX_DOCUMENTS_PER_ADDRESS', 50, 1, 1_000_000),
     maxConnectionsPerAddress: integer('SYNC_MAX_CONNECTIONS_PER_ADDRESS', 20, 1, 1_000_000),
