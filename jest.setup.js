@@ -23,6 +23,24 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
+// The keystore is native only; tests get one kept in memory, with the library's
+// calls and its key rule (letters, digits, ".", "-" and "_").
+jest.mock('expo-secure-store', () => {
+  const kept = new Map();
+  const check = (key) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key provided to SecureStore: ${key}`);
+  };
+  return {
+    getItemAsync: async (key) => (check(key), kept.has(key) ? kept.get(key) : null),
+    setItemAsync: async (key, value) => {
+      check(key);
+      if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore');
+      kept.set(key, value);
+    },
+    deleteItemAsync: async (key) => (check(key), void kept.delete(key)),
+  };
+});
+
 // Without a device, the real provider never learns the insets and renders nothing.
 jest.mock(
   'react-native-safe-area-context',

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { fromBase64url, toBase64url } from './bytes';
 import {
@@ -17,6 +18,11 @@ const PREFIX = 'brevano-sync/';
 const PART_CHARS = 256 * 1024;
 
 const SHARES = `${PREFIX}shares`;
+/**
+ * The shares hold each list's secret, so they live in the system's keystore
+ * (encrypted with a key that never leaves it), not beside the documents.
+ */
+const SECURE_SHARES = 'brevano-sync.shares';
 const baseKey = (doc: string) => `${PREFIX}${doc}/base`;
 const updatePrefix = (doc: string) => `${PREFIX}${doc}/u/`;
 
@@ -88,8 +94,18 @@ export const documentStore: DocumentStore = {
   remove: async (doc) => {
     await AsyncStorage.multiRemove([baseKey(doc), ...(await keysOf(doc))]);
   },
-  loadShares: async () => readShares(await AsyncStorage.getItem(SHARES)),
+  loadShares: async () => {
+    const kept = await getItemAsync(SECURE_SHARES);
+    if (kept !== null) return readShares(kept);
+    // An earlier build kept them with the documents: move them to the keystore.
+    const earlier = await AsyncStorage.getItem(SHARES);
+    if (earlier === null) return [];
+    const records = readShares(earlier);
+    await setItemAsync(SECURE_SHARES, JSON.stringify(records));
+    await AsyncStorage.removeItem(SHARES);
+    return records;
+  },
   saveShares: async (records) => {
-    await AsyncStorage.setItem(SHARES, JSON.stringify(records));
+    await setItemAsync(SECURE_SHARES, JSON.stringify(records));
   },
 };

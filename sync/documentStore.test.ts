@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deleteItemAsync } from 'expo-secure-store';
 
 import type { DocumentStore } from './documentStoreTypes';
 import { documentStore as nativeStore } from './documentStore.native';
@@ -91,5 +92,24 @@ describe('on Android', () => {
     const parts = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('brevano-sync/e/'));
     await AsyncStorage.removeItem(parts.find((k) => /\/1\/\d+$/.test(k))!);
     expect((await nativeStore.load('e')).updates).toEqual([bytes(5)]);
+  });
+});
+
+describe('the shared lists on Android', () => {
+  const ref = {
+    documentId: 'AAECAwQFBgcICQoLDA0ODw',
+    secret: 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8',
+  };
+
+  it('keeps their secrets in the keystore, not in AsyncStorage, and moves those an earlier build kept there', async () => {
+    const documentStore = nativeStore;
+    await AsyncStorage.clear();
+    await deleteItemAsync('brevano-sync.shares');
+    await AsyncStorage.setItem('brevano-sync/shares', JSON.stringify([{ list: 'compras', ref }]));
+    expect(await documentStore.loadShares()).toEqual([{ list: 'compras', ref }]);
+    await documentStore.saveShares([{ list: 'tarefas', ref }]);
+    const everything = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(JSON.stringify(everything)).not.toContain(ref.secret);
+    expect(await documentStore.loadShares()).toEqual([{ list: 'tarefas', ref }]);
   });
 });
