@@ -41,27 +41,29 @@ export function useTicks({
 }: TickInputs) {
   const [completingId, setCompletingId] = useState<string | null>(null);
 
-  /** Takes the step: the tick under way after it, then the items it lands, moved and announced. */
+  /**
+   * Takes the step: the tick under way after it, then the items it lands, moved,
+   * stored and announced. True when it stored a change.
+   */
   const apply = useCallback(
-    (step: TickStep) => {
+    (step: TickStep): boolean => {
       tickRef.current = step.tick;
       setCompletingId(step.tick?.phase === 'sliding' ? step.tick.id : null);
       const current = copyRef.current;
-      if (!current || step.land.length === 0) return;
+      if (!current || step.land.length === 0) return false;
       const landed = landTicks(current, step.land);
-      if (landed === current) return;
+      if (landed === current) return false;
       const texts = current.todo.filter((item) => !landed.todo.includes(item)).map((i) => i.text);
       commit(landed, { kind: 'ticked', texts });
+      return true;
     },
     [commit, copyRef, tickRef],
   );
 
   const handleTickStart = useCallback(
     (id: string) => {
-      const step = tapped(tickRef.current, id);
-      apply(step);
-      // Stored at the tap, as done.
-      if (step.land.length === 0 && copyRef.current) persist(copyRef.current);
+      // Stored at the tap, as done (with the tick it landed, or on its own).
+      if (!apply(tapped(tickRef.current, id)) && copyRef.current) persist(copyRef.current);
     },
     [apply, copyRef, persist, tickRef],
   );
@@ -72,11 +74,10 @@ export function useTicks({
       const current = copyRef.current;
       if (!current) return;
       const at = current.todo.findIndex((item) => item.id === id);
-      const step = waitEnded(tickRef.current, id, at >= 0);
-      apply(step);
+      const stored = apply(waitEnded(tickRef.current, id, at >= 0));
       if (at < 0) return;
       // A tick whose tap went unseen is stored now.
-      if (step.land.length === 0) persist(current);
+      if (!stored) persist(current);
       focusRow(neighbour(current.todo, at));
     },
     [apply, copyRef, focusRow, persist, tickRef],
