@@ -7,6 +7,7 @@
  *
  *   npx tsx bench/tickAB.ts /tmp/a /tmp/b              100 items in each list
  *   AB_ITEMS=10000 AB_RUNS=25 npx tsx bench/tickAB.ts /tmp/a /tmp/b
+ *   AB_UNTIL=done npx tsx bench/tickAB.ts /tmp/a /tmp/b  the whole tick: press → in the done tab
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,20 +16,30 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser, serveDir } from '../e2e/helpers';
 import { readShown } from './data';
-import { measure, settle } from './probe';
+import { type MarkSpec, measure, settle } from './probe';
 import { alternate, printAB } from './ab';
 import { SHOPPING, button, openWithLists, pressAt } from './ui';
 
 const RUNS = Math.max(1, Number(process.env.AB_RUNS ?? 15) || 15);
 const ITEMS = Math.max(4, Math.floor(Number(process.env.AB_ITEMS ?? 100)) || 100);
+const UNTIL_DONE = process.env.AB_UNTIL === 'done';
 
 async function tickOnce(browser: Browser, url: string) {
   const { page, cdp } = await openWithLists(browser, url, ITEMS);
   try {
     const tickFirst = async () => {
-      const label = (await readShown(page, SHOPPING.key)).todo.first as string;
+      const shown = await readShown(page, SHOPPING.key);
+      const label = shown.todo.first as string;
       const press = await pressAt(page, button(page, label));
-      return measure(page, cdp, [{ name: 'struck', all: [{ kind: 'struck', label }] }], press);
+      const struck: MarkSpec = { name: 'struck', all: [{ kind: 'struck', label }] };
+      const done: MarkSpec = {
+        name: 'in done tab',
+        all: [
+          { kind: 'absent', label },
+          { kind: 'present', label: `${SHOPPING.doneTab} (${shown.done.count + 1})` },
+        ],
+      };
+      return measure(page, cdp, UNTIL_DONE ? [struck, done] : [struck], press);
     };
     await tickFirst();
     await page.getByRole('tab', { name: new RegExp(`^${SHOPPING.doneTab} \\(`) }).waitFor();
@@ -56,7 +67,7 @@ async function main() {
     await Promise.all(servers.map((s) => s.close()));
   }
   printAB(
-    `Tick's press → struck at ${ITEMS.toLocaleString('en-US')} items, ${RUNS} alternated runs each (median, min–max, ms):`,
+    `Tick's press → ${UNTIL_DONE ? 'in the done tab' : 'struck'} at ${ITEMS.toLocaleString('en-US')} items, ${RUNS} alternated runs each (median, min–max, ms):`,
     dirs,
     samples,
     1,

@@ -36,7 +36,7 @@ export function useListScreen(def: ListKindDef) {
 
   const working = useWorkingCopy(def);
   const { copy, copyRef } = working;
-  const { isReordering, showAfterAdd } = useReordering(working.seen);
+  const { isReordering, showAfterAdd } = useReordering(working.storeChanged);
   const { focusRequest, focusRow } = useFocusRequest();
   const tickRef = useRef<Tick | null>(null);
   const { commit, persist } = useCommit(def, working, tickRef);

@@ -6,16 +6,12 @@ const REORDER_AFTER_ADD_MS = 100;
 /**
  * The pending tab's drag presentation: on when the screen is made and after
  * each OK in the editor, off as soon as the store's pair or order changed
- * (`seen` is a new object then) and in any case 100 ms after the OK.
+ * and in any case 100 ms after the OK.
  */
-export function useReordering(seen: object | null) {
+export function useReordering(storeChanged: boolean) {
   const [isReordering, setIsReordering] = useState(true);
-  // Cleared while rendering, with the change that the store made.
-  const [last, setLast] = useState<object | null>(null);
-  if (seen !== last) {
-    setLast(seen);
-    setIsReordering(false);
-  }
+  // Cleared while rendering for the store's change: never drawn in between.
+  if (storeChanged && isReordering) setIsReordering(false);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

@@ -8,8 +8,8 @@ import { type ListKindDef } from './kinds';
 /** Pairs the screens handed to the store themselves; any other pair came from elsewhere. */
 const ownPairs = new WeakSet<object>();
 
-/** What the screen last saw of the store: a new object whenever the pair, the order or the load changed. */
-export interface StoreView {
+/** What the screen last saw of the store. */
+interface StoreView {
   pair: unknown;
   ordem: Order;
   isLoading: boolean;
@@ -22,7 +22,8 @@ export interface WorkingCopyState {
   copyRef: RefObject<WorkingCopy | null>;
   /** The copy last taken from a pair written elsewhere (another window or device). */
   takenFromElsewhere: WorkingCopy | null;
-  seen: StoreView | null;
+  /** The store's pair, order or load changed since the last drawing (true while rendering for it). */
+  storeChanged: boolean;
   /** Shows the next copy. */
   replace: (next: WorkingCopy) => void;
   /** Hands a pair, in stored order, to the store. */
@@ -47,7 +48,9 @@ export function useWorkingCopy(def: ListKindDef): WorkingCopyState {
   // Taking the copy happens while rendering: the intermediate state is never
   // drawn, so the list is not remounted after every change.
   const [seen, setSeen] = useState<StoreView | null>(null);
-  if (!seen || seen.pair !== pair || seen.ordem !== ordem || seen.isLoading !== isLoading) {
+  const storeChanged =
+    !seen || seen.pair !== pair || seen.ordem !== ordem || seen.isLoading !== isLoading;
+  if (storeChanged) {
     setSeen({ pair, ordem, isLoading });
     if (copy === null && !isLoading) setCopy(toWorkingCopy(pair, ordem));
     // Another window changed the list or the order: work on what is stored now.
@@ -76,5 +79,5 @@ export function useWorkingCopy(def: ListKindDef): WorkingCopyState {
     [save],
   );
 
-  return { copy, copyRef, takenFromElsewhere, seen, replace, store };
+  return { copy, copyRef, takenFromElsewhere, storeChanged, replace, store };
 }
