@@ -153,7 +153,7 @@ describe('the slide-out of a ticked row', () => {
     expect(last.x).toBeLessThanOrEqual(100);
   });
 
-  it('slides the tapped row itself, struck through; one stopped short is drawn afresh', async () => {
+  it('slides the tapped row itself, struck through; a second tick lands it at once', async () => {
     const p = await open(['milk', 'eggs', 'jam']);
     const look = (text: string) =>
       p.evaluate((label) => {
@@ -168,7 +168,9 @@ describe('the slide-out of a ticked row', () => {
           sliding: getComputedStyle(frame).transform !== 'none',
           opacity: Number(getComputedStyle(frame).opacity),
           clipped: getComputedStyle(frame.parentElement as Element).overflow === 'hidden',
-          edit: document.querySelector(`[aria-label="Edit ${label}"]`)?.getAttribute('aria-disabled'),
+          edit: document
+            .querySelector(`[aria-label="Edit ${label}"]`)
+            ?.getAttribute('aria-disabled'),
         };
       }, text);
     await p.evaluate(() => {
@@ -176,26 +178,28 @@ describe('the slide-out of a ticked row', () => {
         document.querySelector('[data-testid="item-row"][aria-label="milk"]') ?? undefined;
     });
     await p.getByRole('button', { name: 'milk', exact: true }).click();
-    // A second tick, 120 ms later, takes the slide over once its own wait is over.
-    await p.waitForTimeout(120);
-    await p.getByRole('button', { name: 'eggs', exact: true }).click();
-    // Past the first row's 250 ms wait, inside its slide.
+    // Past the row's 250 ms wait, inside its slide.
     await p.waitForFunction(() => {
       const row = document.querySelector('[data-testid="item-row"][aria-label="milk"]');
       return !!row?.parentElement?.style.transition;
     });
-    expect(await look('milk')).toMatchObject({ same: true, struck: true, sliding: true, clipped: true });
-
-    // Stopped short, the first row stays as a pending row drawn anew.
-    await p.getByRole('tab', { name: 'Shopped (1)' }).waitFor();
-    expect(await look('milk')).toEqual({
-      same: false,
-      struck: false,
-      sliding: false,
-      opacity: 1,
-      clipped: false,
-      edit: null,
+    expect(await look('milk')).toMatchObject({
+      same: true,
+      struck: true,
+      sliding: true,
+      clipped: true,
     });
-    expect(await stored(p)).toEqual({ todo: ['milk', 'jam'], done: ['eggs'] });
+
+    // A second tick lands the first at once; the second row waits and slides out in turn.
+    await p.getByRole('button', { name: 'eggs', exact: true }).click();
+    await p.getByRole('tab', { name: 'Shopped (1)' }).waitFor({ timeout: 100 });
+    expect(await look('milk')).toBeNull();
+    await p.waitForFunction(() => {
+      const row = document.querySelector('[data-testid="item-row"][aria-label="eggs"]');
+      return !!row?.parentElement?.style.transition;
+    });
+    expect(await look('eggs')).toMatchObject({ struck: true, sliding: true, clipped: true });
+    await p.getByRole('tab', { name: 'Shopped (2)' }).waitFor();
+    expect(await stored(p)).toEqual({ todo: ['jam'], done: ['milk', 'eggs'] });
   });
 });

@@ -43,17 +43,17 @@ async function settled(p: Page) {
 }
 
 describe('ticks in the real build', () => {
-  it('a second tick while the first row slides out leaves the first pending and slides the second out', async () => {
+  it('a second tick while the first row slides out lands the first at once and slides the second out', async () => {
     const p = await open({ todo: ['first', 'second', 'third'], done: [] });
     await button(p, 'first').click();
-    await p.waitForTimeout(120);
+    await p.waitForTimeout(320);
+    // The first row's slide-out has begun (at 250 ms); the second tick lands it.
     await button(p, 'second').click();
-    // The first row's slide-out has begun (at 250 ms) and is cut short by the second's (at 370 ms).
-    await p.waitForTimeout(450);
-    await eventually(() => rows(p), ['first', 'third']);
+    await eventually(() => rows(p), ['second', 'third'], 100);
+    await eventually(() => rows(p), ['third']);
     expect(await settled(p)).toEqual({
-      shown: { todo: ['first', 'third'], done: ['second'] },
-      stored: { todo: ['first', 'third'], done: ['second'] },
+      shown: { todo: ['third'], done: ['first', 'second'] },
+      stored: { todo: ['third'], done: ['first', 'second'] },
     });
   });
 

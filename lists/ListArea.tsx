@@ -22,7 +22,7 @@ import type { ListScreenStyles } from './listScreenStyles';
 import { CompletingRow, ListRow, type RowContext } from './ListRow';
 import { RowSettingsProvider } from './rowSettings';
 import { translate } from './translate';
-import type { FocusRequest } from './useListScreen';
+import type { FocusRequest } from './useFocusRequest';
 
 const loadDragList = () => import('./DragList');
 const DragList = lazy(loadDragList);
@@ -78,7 +78,7 @@ type RowOperations = Pick<
 >;
 
 export interface ListAreaProps extends RowOperations {
-  items: Item[];
+  items: readonly Item[];
   /** Move mode on the pending tab: the rows can be dragged into a new order. */
   draggable: boolean;
   completingId: string | null;
@@ -87,7 +87,7 @@ export interface ListAreaProps extends RowOperations {
   /** The row to put the focus on next; a request for no row goes to onNoRowToFocus. */
   focusRequest: FocusRequest | null;
   onNoRowToFocus: () => void;
-  onDragEnd: (params: { data: Item[] }) => void;
+  onDragEnd: (params: { data: readonly Item[] }) => void;
 }
 
 /** The scrolling part of the list panel: plain and virtualised, or drag-sortable. */

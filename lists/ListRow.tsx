@@ -55,8 +55,8 @@ export interface ListRowProps {
 
 /**
  * One row of a list, slid out while its item is being completed. A row whose
- * slide stopped short (another row took its place) is drawn afresh: it stays,
- * pending and not struck through, as a new row would.
+ * slide stopped while its item stayed pending is drawn afresh: pending and not
+ * struck through, as a new row would be.
  */
 export const ListRow = memo(function ListRow({ item, context, drag }: ListRowProps) {
   const { completing } = context;

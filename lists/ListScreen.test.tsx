@@ -78,7 +78,7 @@ const shareTextMock = jest.mocked(shareText);
 
 const item = (id: string, extra: object = {}): Item => ({ id, text: id, ...extra });
 const items = (...ids: string[]) => ids.map((id) => item(id));
-const ids = (list: Item[]) => list.map((i) => i.id);
+const ids = (list: readonly Item[]) => list.map((i) => i.id);
 const HIDDEN_TIPS = JSON.stringify(['tipNewItem', 'tipReorder']);
 
 function seed(pair: Partial<ListPair>, ordem: Order = 'cres', key: string = KEYS.SHOPPING) {
@@ -228,19 +228,57 @@ describe('completing and restoring', () => {
     expect(ids(storedPair().done)).toEqual(reorder(done));
   });
 
-  it('keeps the first item pending when a second one is ticked while the first still fades', async () => {
-    const { storedPair } = await open(seed({ todo: items('a', 'b', 'c') }));
-    await tick('a');
-    expect(screen.getAllByTestId('animation-fadeOutRight')).toHaveLength(1);
-    await tick('b');
-    expect(screen.getAllByTestId('animation-fadeOutRight')).toHaveLength(1);
-    expect(screen.getByText('a')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+  it.each([
+    ['waits', 120],
+    ['slides out', 400],
+  ])(
+    'a tick while another row %s lands that item at once, and slides the new row out',
+    async (_, ms) => {
+      const { storedPair, saves } = await open(seed({ todo: items('a', 'b', 'c') }));
+      await fireEvent.press(screen.getByRole('button', { name: 'a' }));
+      await act(() => jest.advanceTimersByTime(ms));
+      await fireEvent.press(screen.getByRole('button', { name: 'b' }));
+      // a is done at once; b waits, struck through.
+      expect(rows()).toEqual(['b', 'c']);
+      expect(screen.getByText('b')).toHaveStyle({ textDecorationLine: 'line-through' });
+      expect(storedPair()).toEqual({ todo: items('c'), done: items('a', 'b') });
+      expect(announceMock).toHaveBeenLastCalledWith(
+        'a: moved to Shopped. To shop (2), Shopped (1).',
+      );
+      await act(() => jest.advanceTimersByTime(250));
+      expect(screen.getAllByTestId('animation-fadeOutRight')).toHaveLength(1);
+      await act(() => jest.advanceTimersByTime(300));
+      expect(rows()).toEqual(['c']);
+      expect(storedPair()).toEqual({ todo: items('c'), done: items('a', 'b') });
+      expect(announceMock).toHaveBeenLastCalledWith(
+        'b: moved to Shopped. To shop (1), Shopped (2).',
+      );
+      // Stored at each tap; the landings were stored already.
+      expect(saves).toHaveLength(2);
+    },
+  );
 
-    // Long past the end of both animations.
-    await act(() => jest.advanceTimersByTime(1000));
-    expect(rows()).toEqual(['a', 'c']);
-    expect(ids(storedPair().done)).toEqual(['b']);
-  });
+  it.each([
+    ['cres', ['milk', 'eggs', 'bread']],
+    ['desc', ['bread', 'eggs', 'milk']],
+  ] as const)(
+    'three taps within a second under "%s" leave all three done, shown %j',
+    async (ordem, shownDone) => {
+      const { storedPair } = await open(
+        seed({ todo: items('milk', 'eggs', 'bread', 'jam') }, ordem),
+      );
+      // Shown reversed under "desc": the seeded order is the stored one.
+      for (const id of ['milk', 'eggs', 'bread']) {
+        await fireEvent.press(screen.getByRole('button', { name: id }));
+        await act(() => jest.advanceTimersByTime(300));
+      }
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(rows()).toEqual(['jam']);
+      await showTab('done');
+      expect(rows()).toEqual(shownDone);
+      expect(storedPair()).toEqual({ todo: items('jam'), done: items('milk', 'eggs', 'bread') });
+    },
+  );
 
   it('leaving the tab while a row slides out completes it at once, and it does not slide again', async () => {
     const { storedPair } = await open(seed({ todo: items('a', 'b') }));
@@ -281,7 +319,7 @@ describe('completing and restoring', () => {
     expect(announceMock).toHaveBeenLastCalledWith('b: moved to Shopped. To shop (2), Shopped (1).');
   });
 
-  it('stores a tick at the tap, and a tick cut short by a second one as pending again', async () => {
+  it('stores a tick at the tap, and each later tap too', async () => {
     const { storedPair, saves } = await open(seed({ todo: items('a', 'b', 'c') }));
     await fireEvent.press(screen.getByRole('button', { name: 'a' }));
     // Still struck through on screen, already done in the store.
@@ -290,12 +328,10 @@ describe('completing and restoring', () => {
     await act(() => jest.advanceTimersByTime(120));
     await fireEvent.press(screen.getByRole('button', { name: 'b' }));
     expect(storedPair()).toEqual({ todo: items('c'), done: items('a', 'b') });
-    // a slides from 250 ms, b from 370 ms, which leaves a pending.
     await act(() => jest.advanceTimersByTime(250));
-    expect(storedPair()).toEqual({ todo: items('a', 'c'), done: items('b') });
     await act(() => jest.advanceTimersByTime(1000));
-    expect(rows()).toEqual(['a', 'c']);
-    expect(saves).toHaveLength(3);
+    expect(rows()).toEqual(['c']);
+    expect(saves).toHaveLength(2);
   });
 
   it.each([

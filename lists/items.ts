@@ -18,35 +18,36 @@ export function splitInput(input: string): string[] {
 }
 
 /** Each list reversed for "desc", and each reversal, by the other: both ways round. */
-const reversals = new WeakMap<readonly unknown[], unknown[]>();
+const reversals = new WeakMap<readonly unknown[], readonly unknown[]>();
 
 /**
  * Stored order to display order and back: "desc" shows a list reversed, so the
  * same function converts in both directions. A list turns back into the very
  * array it was made from, so a tab that a change left alone is stored as the same
- * array (whose text storage then already has). Callers must not mutate the result.
+ * array (whose text storage then already has), which is why neither may be
+ * changed in place.
  */
-export function reorder<T>(list: readonly T[], ordem: Order): T[] {
-  if (ordem !== 'desc') return list as T[];
-  let reversed = reversals.get(list) as T[] | undefined;
+export function reorder<T>(list: readonly T[], ordem: Order): readonly T[] {
+  if (ordem !== 'desc') return list;
+  let reversed = reversals.get(list) as readonly T[] | undefined;
   if (reversed === undefined) {
     reversed = list.slice().reverse();
     reversals.set(list, reversed);
-    reversals.set(reversed, list as T[]);
+    reversals.set(reversed, list);
   }
   return reversed;
 }
 
 /** A stored member that is not a list (a missing `todo`, say) counts as empty. */
-export function asItems(value: unknown): Item[] {
-  return Array.isArray(value) ? (value as Item[]) : [];
+export function asItems(value: unknown): readonly Item[] {
+  return Array.isArray(value) ? (value as readonly Item[]) : [];
 }
 
 /** The working copy of one list screen, in display order together with the order it was drawn for. */
 export interface WorkingCopy {
-  todo: Item[];
-  done: Item[];
-  ordem: Order;
+  readonly todo: readonly Item[];
+  readonly done: readonly Item[];
+  readonly ordem: Order;
 }
 
 export function toWorkingCopy(
@@ -65,7 +66,11 @@ export function toStoredPair(copy: WorkingCopy): ListPair {
 }
 
 /** New, completed and restored items go after the others under "cres" and before them under "desc". */
-export function place(list: readonly Item[], added: readonly Item[], ordem: Order): Item[] {
+export function place(
+  list: readonly Item[],
+  added: readonly Item[],
+  ordem: Order,
+): readonly Item[] {
   return ordem === 'desc' ? [...added, ...list] : [...list, ...added];
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { KEYS } from '../state/keys';
@@ -81,5 +82,38 @@ describe('the working copy of a list screen', () => {
     });
     await act(async () => store.getSnapshot().handleOrdem('desc'));
     expect(screen.getByTestId('todo').props.children).toBe('b,a');
+  });
+});
+
+describe('the operations of a list screen', () => {
+  it('keep their identity while the user types, adds and ticks', async () => {
+    const seen = new Map<string, Set<unknown>>();
+    let latest: ReturnType<typeof useListScreen> | null = null;
+    function Recorder() {
+      const s = useListScreen(COMPRAS);
+      useLayoutEffect(() => {
+        latest = s;
+        for (const [name, value] of Object.entries(s))
+          if (typeof value === 'function') {
+            if (!seen.has(name)) seen.set(name, new Set());
+            seen.get(name)!.add(value);
+          }
+      });
+      return null;
+    }
+    await renderWithStore(<Recorder />, {
+      stored: { [KEYS.SHOPPING]: stored(['a', 'b']) },
+      navigation: false,
+    });
+    const s = () => latest!;
+    await act(async () => s().openForAdding());
+    for (const text of ['m', 'mi', 'mil', 'milk']) await act(async () => s().setInputText(text));
+    await act(async () => s().handleAddItem());
+    await act(async () => s().handleTickStart('a'));
+    await act(async () => s().setActiveTab('done'));
+    expect(s().done.map((i) => i.text)).toEqual(['a']);
+    const changed = [...seen].filter(([, values]) => values.size > 1).map(([name]) => name);
+    expect(changed).toEqual([]);
+    expect([...seen.keys()]).toEqual(expect.arrayContaining(['handleAddItem', 'setInputText']));
   });
 });

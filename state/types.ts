@@ -16,8 +16,8 @@ export interface Item {
 
 /** A list's two tabs, always held in stored order. */
 export interface ListPair {
-  todo: Item[];
-  done: Item[];
+  readonly todo: readonly Item[];
+  readonly done: readonly Item[];
 }
 
 export interface BrevanoFields {
