@@ -38,9 +38,16 @@ export function describeNotText(value: unknown): string {
     }
   }
   const v = value as { size?: unknown; byteLength?: unknown; type?: unknown };
-  const size = typeof v?.size === 'number' ? v.size : v?.byteLength;
   const type = typeof v?.type === 'string' && v.type !== '' ? ` ${v.type}` : '';
-  return `[${kind}${type}${typeof size === 'number' ? `, ${size} bytes` : ''}]`;
+  const bytes = kind === 'Blob' || kind === 'File' ? v.size : v?.byteLength;
+  const count = kind === 'Map' || kind === 'Set' ? v.size : undefined;
+  const size =
+    typeof bytes === 'number'
+      ? `, ${bytes} bytes`
+      : typeof count === 'number'
+        ? `, ${count} entries`
+        : '';
+  return `[${kind}${type}${size}]`;
 }
 
 export interface BackupPlan {

@@ -445,6 +445,7 @@ export function createWebStorage(options: WebStorageOptions = {}): KeyValueStora
 
   let db: IDBDatabase | null = null;
   let backend: Backend | null = null;
+  let opening: Promise<Opened> | null = null;
   let connecting: Promise<Backend> | null = null;
   let everOpened = false;
   let available: boolean | null = null;
@@ -499,10 +500,29 @@ export function createWebStorage(options: WebStorageOptions = {}): KeyValueStora
     return backend;
   };
 
+  /** Opens the database only: nothing stored is read until a request asks. */
+  const openDatabase = () =>
+    (opening ??= openWithRetries(everOpened || available === false ? 2 : 1 + OPEN_RETRY_MS.length)
+      .then((o) => {
+        // Let go at once if asked before the first request takes it.
+        o.db.onversionchange = () => {
+          o.db.close();
+          opening = null;
+        };
+        return o;
+      })
+      .catch((error) => {
+        opening = null;
+        throw error;
+      }));
+
   const connect = (): Promise<Backend> => {
     if (backend) return Promise.resolve(backend);
-    connecting ??= openWithRetries(everOpened || available === false ? 2 : 1 + OPEN_RETRY_MS.length)
-      .then(settle)
+    connecting ??= openDatabase()
+      .then((o) => {
+        opening = null;
+        return settle(o);
+      })
       .catch((error) => {
         console.error(OPEN_ERROR, error);
         setAvailable(false);
@@ -584,7 +604,7 @@ export function createWebStorage(options: WebStorageOptions = {}): KeyValueStora
     },
     getAllKeys: async () => using((b) => b.keys()),
     // Only the database is opened: nothing stored is read until the store asks.
-    open: () => void connect().catch(() => {}),
+    open: () => void openDatabase().catch(() => {}),
     update: async (key, change) => {
       const text = await using((b) => b.update(key, change));
       told([key]);
