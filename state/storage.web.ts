@@ -15,6 +15,12 @@ export const PENDING_ERROR = 'Erro ao juntar as alterações guardadas à parte:
 
 /** Pauses between the tries of the first opening; a later one is tried again once. */
 const OPEN_RETRY_MS = [50, 250, 1000];
+/**
+ * How long a request waits for an opening that does not answer before it fails
+ * (a failed write is kept aside); the opening itself goes on, and is used once it
+ * answers.
+ */
+const OPEN_WAIT_MS = 3000;
 
 /** One value reads back whole on the web: nothing is stored in parts. */
 export const PART_CHARS = undefined;
@@ -518,6 +524,25 @@ export function createWebStorage(options: WebStorageOptions = {}): KeyValueStora
 
   const connect = (): Promise<Backend> => {
     if (backend) return Promise.resolve(backend);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new DOMException('The storage did not answer', 'TimeoutError')),
+        OPEN_WAIT_MS,
+      );
+      connection().then(
+        (b) => {
+          clearTimeout(timer);
+          resolve(b);
+        },
+        (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  };
+
+  const connection = (): Promise<Backend> => {
     connecting ??= openDatabase()
       .then((o) => {
         opening = null;

@@ -546,6 +546,13 @@ export class BrevanoStore {
       return;
     }
     const raw = whole.text;
+    if (raw?.startsWith(NOT_TEXT)) {
+      // Put there by something else: backed up, and the default takes its place.
+      this.log.error(LOAD_ERROR, new TypeError(`${key}: not a text but ${backupTextOf(raw)}`));
+      unusable();
+      await this.writeDefault(name);
+      return;
+    }
     const stored = readStored(name, raw);
     switch (stored.kind) {
       case 'value':
@@ -567,12 +574,7 @@ export class BrevanoStore {
       case 'corrupt':
         // Left in place: the field keeps its initial value and no default is
         // written; the text is backed up before the first change replaces it.
-        this.log.error(
-          LOAD_ERROR,
-          raw?.startsWith(NOT_TEXT)
-            ? new TypeError(`${key}: not a text but ${backupTextOf(raw)}`)
-            : stored.error,
-        );
+        this.log.error(LOAD_ERROR, stored.error);
         unusable();
         return;
     }

@@ -1,4 +1,4 @@
-import { MemoryStorage } from '../test/memoryStorage';
+import { MemoryStorage, twoWindows } from '../test/memoryStorage';
 import { KEYS } from './keys';
 import type { KeyValueStorage } from './persisted';
 import { BrevanoStore, LOAD_ERROR } from './store';
@@ -144,5 +144,18 @@ describe('a key that goes bad again', () => {
     }
     const backups = [...storage.data.entries()].filter(([k]) => k.includes('_Backup_'));
     expect(backups.map(([, v]) => v).sort()).toEqual(['bad 2', 'bad 3', 'bad 4']);
+  });
+
+  it('a list spoilt by something else while the app runs is backed up before the next change replaces it', async () => {
+    const storage = new MemoryStorage({ [KEYS.SHOPPING]: text('milk') });
+    const [window] = twoWindows(storage);
+    const { store, get } = start(window);
+    await store.load();
+    storage.data.set(KEYS.SHOPPING, '{"todo":[{"id":"x"'); // cut short elsewhere
+    get().handleSalvarCompras(pair('milk', 'eggs'));
+    await storage.idle();
+    expect(todo(storage.data.get(KEYS.SHOPPING))).toEqual(['milk', 'eggs']);
+    const backups = [...storage.data.entries()].filter(([k]) => k.includes('_Backup_'));
+    expect(backups.map(([, v]) => v)).toEqual(['{"todo":[{"id":"x"']);
   });
 });

@@ -70,6 +70,9 @@ export interface WriterOptions {
 
 const NINE = new Set<string>(Object.values(KEYS));
 
+/** The key's stored text became unusable since it was read. */
+class SpoiltMeanwhile extends Error {}
+
 /**
  * Writes the persisted keys. Writes of one key go out one at a time, in order; while
  * one is under way only the newest waiting value is kept, so storage always ends
@@ -356,11 +359,19 @@ export class PersistedWriter {
     } else if (backup.length === 0 && job.merge && this.storage.update) {
       const { merge } = job;
       const ours = text;
-      text = await this.storage.update(key, (current) =>
-        current === null || current === baseText || current === ours || current === reread
-          ? ours
-          : toStoredText(merge(current, JSON.parse(ours), baseText)),
-      );
+      try {
+        text = await this.storage.update(key, (current) => {
+          if (current === null || current === baseText || current === ours || current === reread)
+            return ours;
+          if (!isReplaceable(key, current)) throw new SpoiltMeanwhile();
+          return toStoredText(merge(current, JSON.parse(ours), baseText));
+        });
+      } catch (error) {
+        if (!(error instanceof SpoiltMeanwhile)) throw error;
+        // Something else left an unusable value there since it was read: kept first.
+        this.markUnknown(key);
+        return this.store(key, s, job);
+      }
     } else if (backup.length === 0) {
       await this.storage.setItem(key, text);
     } else {
