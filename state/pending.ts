@@ -45,7 +45,7 @@ const PAIRS: readonly KeyName[] = ['TASKS', 'REMINDERS', 'SHOPPING'];
  * What a key holds once values kept aside (oldest first) are joined into its
  * stored text `current`: a list by item id with what the store holds, as between
  * two windows (nothing added on either side is lost); any other key takes the
- * newest value kept. `unusable` is the stored text that has to be backed up
+ * newest value kept, unless the store changed it since that value's base. `unusable` is the stored text that has to be backed up
  * first, because the join replaces it without using it.
  */
 export function joinPending(
@@ -71,9 +71,12 @@ export function joinPending(
         pair,
       );
       text = toStoredText(pair);
-    } else {
+    } else if (pair === null && PAIRS.includes(name)) {
       text = p.text;
-      if (PAIRS.includes(name)) pair = mine.value as ListPair;
+      pair = mine.value as ListPair;
+    } else if (text === null || p.base === null || text === p.base) {
+      // Another window's later value of a setting stands: it was stored after this one was kept.
+      text = p.text;
     }
   }
   // Nothing kept was usable: the stored text stays as it is.
