@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { KEYS } from '../state/keys';
 import { MemoryStorage } from '../test/memoryStorage';
@@ -50,4 +50,33 @@ describe('the save-failure notice', () => {
     expect(screen.queryByText(text)).toBeNull();
     expect(storage.data.get(KEYS.SHOPPING)).toContain('"b"');
   });
+});
+
+describe('the notice that nothing can be kept', () => {
+  it.each([
+    ['en-US', 'This device does not let the app keep lists.'],
+    ['pt-BR', 'Este aparelho não deixa o app guardar as listas.'],
+  ])(
+    '(%s) shows while the storage refuses, and goes once it answers',
+    async (languageTag, text) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const storage = new MemoryStorage(STORED);
+      storage.refused = new Error('refused');
+      const { store } = await renderWithStore(<SaveNotice />, {
+        storage,
+        locales: [{ languageTag }],
+        navigation: false,
+      });
+      expect(screen.getByText(text)).toBeTruthy();
+      await act(async () => {
+        store.getSnapshot().handleSalvarCompras({ todo: [{ id: 'a', text: 'a' }], done: [] });
+        await storage.idle();
+      });
+      expect(screen.getByText(text)).toBeTruthy();
+      storage.refused = null;
+      // The keys the start missed are read again in the background; the change joins what was stored.
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 5000 });
+      expect(storage.data.get(KEYS.SHOPPING)).toContain('"a"');
+    },
+  );
 });

@@ -1,17 +1,34 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useBrevano } from '../state/useBrevano';
 import { useTranslate } from './translate';
 
-const failing = (s: { unsavedKeys: readonly string[] }) => s.unsavedKeys.length > 0;
+type Trouble = 'none' | 'unsaved' | 'down';
+
+const trouble = (s: { unsavedKeys: readonly string[]; storageDown: boolean }): Trouble =>
+  s.storageDown ? 'down' : s.unsavedKeys.length > 0 ? 'unsaved' : 'none';
+
+const DOWN =
+  Platform.OS === 'web'
+    ? ([
+        'Este navegador não deixa o app guardar as listas.',
+        'This browser does not let the app keep lists.',
+      ] as const)
+    : ([
+        'Este aparelho não deixa o app guardar as listas.',
+        'This device does not let the app keep lists.',
+      ] as const);
 
 /**
- * Says that storage holds less than the screen shows. Quiet and in the way of
- * nothing: the changes stay on screen and are written again, and the notice
- * goes once a write of each failing key has landed.
+ * Says that storage holds less than the screen shows: a write failed, or the
+ * storage cannot be reached at all (the browser keeps no data for the site, the
+ * database does not open or answer). Quiet and in the way of nothing: the changes
+ * stay on screen and are written again, and the notice goes once storage holds
+ * what the screen shows.
  */
 export function SaveNotice() {
-  const show = useBrevano(failing);
+  const state = useBrevano(trouble);
+  const show = state !== 'none';
   const t = useTranslate();
   return (
     <View
@@ -22,7 +39,9 @@ export function SaveNotice() {
     >
       {show && (
         <Text style={styles.text}>
-          {t('Não foi possível salvar as alterações.', 'Changes could not be saved.')}
+          {state === 'down'
+            ? t(DOWN[0], DOWN[1])
+            : t('Não foi possível salvar as alterações.', 'Changes could not be saved.')}
         </Text>
       )}
     </View>

@@ -26,4 +26,17 @@ export interface KeyValueStorage {
   open?: () => void;
   /** Tells of keys written by another window of the app. Returns the unsubscribe. */
   onExternalChange?: (listener: (keys: readonly string[]) => void) => () => void;
+  /**
+   * Keeps a value whose write failed wherever it survives the page, with the stored
+   * text it was made from (`base`); the storage joins it into its values once it
+   * can, at this start or a later one. May throw: then there is no such place.
+   */
+  keepAside?: (key: string, text: string, base: string | undefined) => void;
+  /** Tells whether the storage can be reached at all (false: nothing can be kept). */
+  onAvailable?: (listener: (available: boolean) => void) => () => void;
+  /**
+   * Tells that every stored value was wiped from outside the app while it ran (the
+   * site's data cleared in the browser): what the screen shows is to be written again.
+   */
+  onCleared?: (listener: () => void) => () => void;
 }

@@ -151,26 +151,33 @@ describe('indexes of parts', () => {
 
 describe('backups', () => {
   it.each([
-    ['no backup yet', {}, '{"todo":[{"id":7,"text":"seven"}]}'],
-    ['one from an earlier build', { [`${KEYS.TASKS}_Backup_1`]: 'first' }, 'first'],
-  ])('stay at one per key over several starts whose writes fail (%s)', async (_, earlier, kept) => {
-    const storage = new MemoryStorage(
-      full({ [KEYS.TASKS]: '{"todo":[{"id":7,"text":"seven"}]}', ...earlier }),
-    );
-    let now = 1000;
-    for (let i = 0; i < 4; i++) {
-      const op = Object.keys(earlier).length > 0 ? 'setItem' : 'multiSet';
-      const sofar = storage.calls.filter((c) => c.op === op).length;
-      if (i < 3) storage.failOn(op, sofar + 1);
-      // Closed before a retry: each start makes one try.
-      const { store, get } = start(storage, () => now++, [60_000]);
-      await store.load();
-      get().handleSalvarTarefas(pair([`try ${i}`]));
-      await storage.idle();
-    }
-    expect(texts(storage.data.get(KEYS.TASKS)).todo).toEqual(['try 3']);
-    expect(keysOf(storage, '_Backup_').map((k) => storage.data.get(k))).toEqual([kept]);
-  });
+    ['no backup yet', {}, ['{"todo":[{"id":7,"text":"seven"}]}']],
+    [
+      'one of another text from an earlier build',
+      { [`${KEYS.TASKS}_Backup_1`]: 'first' },
+      ['first', '{"todo":[{"id":7,"text":"seven"}]}'],
+    ],
+  ])(
+    'keep one copy of a text over several starts whose writes fail (%s)',
+    async (_, earlier, kept) => {
+      const storage = new MemoryStorage(
+        full({ [KEYS.TASKS]: '{"todo":[{"id":7,"text":"seven"}]}', ...earlier }),
+      );
+      let now = 1000;
+      for (let i = 0; i < 4; i++) {
+        const op = Object.keys(earlier).length > 0 ? 'setItem' : 'multiSet';
+        const sofar = storage.calls.filter((c) => c.op === op).length;
+        if (i < 3) storage.failOn(op, sofar + 1);
+        // Closed before a retry: each start makes one try.
+        const { store, get } = start(storage, () => now++, [60_000]);
+        await store.load();
+        get().handleSalvarTarefas(pair([`try ${i}`]));
+        await storage.idle();
+      }
+      expect(texts(storage.data.get(KEYS.TASKS)).todo).toEqual(['try 3']);
+      expect(keysOf(storage, '_Backup_').map((k) => storage.data.get(k))).toEqual(kept);
+    },
+  );
 
   it('a backup refused for lack of space holds the key back and shows the failure, until there is room', async () => {
     const raw = `{"todo":[${'"x",'.repeat(250)}`; // cut short: not JSON
@@ -317,10 +324,12 @@ describe('two windows', () => {
       }).toEqual(expected);
     }
 
+    // A list switch stays in its window; the last one stored opens at the next start.
     b.get().handleControl(2);
     await storage.idle();
     await settle();
-    expect(a.get().control).toBe(2);
+    expect(a.get().control).toBe(0);
+    expect(storage.data.get(KEYS.CONTROL)).toBe('2');
   });
 });
 

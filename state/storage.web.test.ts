@@ -68,23 +68,18 @@ describe('moving from localStorage to IndexedDB', () => {
     expect(Object.fromEntries(local.data)).toEqual({ 'another app': 'theirs' });
   });
 
-  it('a move that fails half way leaves localStorage as it was, and this start runs on it', async () => {
+  it('a move that fails half way leaves localStorage as it was; the next request moves everything', async () => {
     const local = new FakeLocalStorage(LEFT);
     local.failReadAt = 3;
     const storage = open(local);
-    expect(await storage.getItem(KEYS.CONTROL)).toBe('2');
+    await expect(storage.getItem(KEYS.CONTROL)).rejects.toThrow('read failed');
     expect(Object.fromEntries(local.data)).toEqual(LEFT);
-    await storage.setItem(KEYS.CONTROL, '1');
-    expect(local.data.get(KEYS.CONTROL)).toBe('1');
     expect(console.error).toHaveBeenCalledWith(
       'Erro ao mover os dados do localStorage:',
       expect.any(Error),
     );
-
-    // The next start moves everything, the change of the failed start included.
-    const next = open(local);
-    expect(await next.getItem(KEYS.CONTROL)).toBe('1');
-    expect(await next.getItem(KEYS.TASKS)).toBe(whole);
+    expect(await storage.getItem(KEYS.CONTROL)).toBe('2');
+    expect(await storage.getItem(KEYS.TASKS)).toBe(whole);
     expect(local.data.has(KEYS.CONTROL)).toBe(false);
   });
 
@@ -152,103 +147,165 @@ describe('IndexedDB storage', () => {
   });
 });
 
-describe('the opening begun by the page', () => {
-  const openAs = (name: string) =>
-    new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(name, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore('values');
-        request.result.createObjectStore('meta');
+const items = (text: string | null) =>
+  JSON.parse(text ?? '{}').todo.map((i: { text: string }) => i.text);
+const list = (...texts: string[]) =>
+  JSON.stringify({ todo: texts.map((t) => ({ id: t, text: t })), done: [] });
+
+/** A database made by another page: at `version`, with these stores, holding `values`. */
+const made = (version: number, stores: string[], values: Record<string, unknown> = {}) =>
+  new Promise<void>((resolve, reject) => {
+    const request = indexedDB.open('brevano-lists', version);
+    request.onupgradeneeded = () => stores.forEach((s) => request.result.createObjectStore(s));
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const tx = db.transaction(stores.includes('values') ? 'values' : stores, 'readwrite');
+      if (stores.includes('values'))
+        for (const [k, v] of Object.entries(values)) tx.objectStore('values').put(v, k);
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
       };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+    };
+  });
+
+describe('a database that cannot be used', () => {
+  const failOpens = (n: number) => {
+    const real = indexedDB.open.bind(indexedDB);
+    let calls = 0;
+    return jest.spyOn(indexedDB, 'open').mockImplementation((...args) => {
+      calls += 1;
+      if (calls <= n) throw new DOMException('The user denied permission', 'SecurityError');
+      return real(...args);
     });
-  const page = globalThis as { __brevanoDatabase?: unknown; __brevanoDatabaseCreated?: unknown };
-  afterEach(() => {
-    delete page.__brevanoDatabase;
-    delete page.__brevanoDatabaseCreated;
+  };
+
+  it('is opened again, a few times, before anything is read', async () => {
+    await made(1, ['values', 'meta'], { [KEYS.CONTROL]: '2' });
+    const opens = failOpens(2);
+    const storage = open(new FakeLocalStorage());
+    expect(await storage.getItem(KEYS.CONTROL)).toBe('2');
+    expect(opens).toHaveBeenCalledTimes(3);
   });
 
-  it('is taken over, once: the storage opens nothing itself and a second one opens its own', async () => {
-    page.__brevanoDatabase = openAs('brevano-lists');
-    const opens = jest.spyOn(indexedDB, 'open');
-    const storage = createWebStorage({ local: null, channel: null });
-    expect(page.__brevanoDatabase).toBeUndefined();
-    await storage.setItem(KEYS.CONTROL, '2');
-    expect(opens).not.toHaveBeenCalled();
-    const second = createWebStorage({ local: null, channel: null });
-    expect(await second.getItem(KEYS.CONTROL)).toBe('2');
-    expect(opens).toHaveBeenCalledTimes(1);
+  it('fails its reads and says so; a value kept aside is joined by item id at the next start', async () => {
+    await made(1, ['values', 'meta'], { [KEYS.SHOPPING]: list('old milk') });
+    failOpens(100);
+    const local = new FakeLocalStorage();
+    const storage = open(local);
+    const heard: boolean[] = [];
+    storage.onAvailable!((up) => heard.push(up));
+    await expect(storage.getItem(KEYS.SHOPPING)).rejects.toThrow('denied');
+    await expect(storage.setItem(KEYS.SHOPPING, list('eggs'))).rejects.toThrow('denied');
+    expect(heard).toEqual([false]);
+    // What the writer hands over when a write fails: nothing was read, so nothing is its base.
+    storage.keepAside!(KEYS.SHOPPING, list('eggs'), undefined);
+    jest.restoreAllMocks();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+
+    const next = open(local);
+    expect(items(await next.getItem(KEYS.SHOPPING))).toEqual(['old milk', 'eggs']);
+    expect([...local.data.keys()]).toEqual([]);
   });
 
-  it('sends the first request from the call itself once it is open, and later ones in order', async () => {
-    const early = openAs('brevano-lists');
-    const storage = createWebStorage({
-      local: null,
-      channel: null,
-      early: { opening: early, created: false },
-    });
-    storage.open!();
-    const db = await early;
-    await new Promise((r) => setTimeout(r, 0));
-    const transactions = jest.spyOn(db, 'transaction');
-    const first = storage.multiGet([KEYS.CONTROL, KEYS.ORDER]);
-    // Sent before this test gives up the thread: nothing waits for a turn of the loop.
-    expect(transactions).toHaveBeenCalledWith('values');
-    const write = storage.setItem(KEYS.CONTROL, '2');
-    const after = storage.getItem(KEYS.CONTROL);
-    expect(await first).toEqual([
-      [KEYS.CONTROL, null],
-      [KEYS.ORDER, null],
-    ]);
-    await write;
-    expect(await after).toBe('2');
+  it('comes back within the run: the next request opens it and joins what was kept aside', async () => {
+    await made(1, ['values', 'meta'], { [KEYS.SHOPPING]: list('a', 'b') });
+    const opens = failOpens(100);
+    const local = new FakeLocalStorage();
+    const storage = open(local);
+    await expect(storage.getItem(KEYS.SHOPPING)).rejects.toThrow('denied');
+    // Made from what an earlier read gave: a deleted, c added.
+    storage.keepAside!(KEYS.SHOPPING, list('b', 'c'), list('a', 'b'));
+    opens.mockRestore();
+    expect(items(await storage.getItem(KEYS.SHOPPING))).toEqual(['b', 'c']);
+    expect([...local.data.keys()]).toEqual([]);
   });
 
+  it.each([
+    ['with the values store', ['values'], true],
+    ['without it', ['other'], false],
+  ])('at a later version %s is used as it is, never upgraded', async (_, stores, usable) => {
+    await made(2, stores, { [KEYS.CONTROL]: '1' });
+    const storage = open(new FakeLocalStorage());
+    if (usable) {
+      expect(await storage.getItem(KEYS.CONTROL)).toBe('1');
+      await storage.setItem(KEYS.ORDER, '"desc"');
+      expect(await storage.getItem(KEYS.ORDER)).toBe('"desc"');
+    } else {
+      await expect(storage.getItem(KEYS.CONTROL)).rejects.toThrow('has no "values" store');
+    }
+    const dbs = await indexedDB.databases();
+    expect(dbs).toEqual([{ name: 'brevano-lists', version: 2 }]);
+  });
+});
+
+describe('a value that is not text', () => {
   it.each([
     [
-      "the page's opening",
-      () => {
-        page.__brevanoDatabase = openAs('brevano-lists');
-        page.__brevanoDatabaseCreated = true;
-      },
+      'an object',
+      { todo: [{ id: 'a', text: 'milk' }], done: [] },
+      '{"todo":[{"id":"a","text":"milk"}],"done":[]}',
     ],
-    ['its own opening', () => {}],
-  ])(
-    'on a database created by %s, reads nothing until it writes, then reads what it wrote',
-    async (_, setUp) => {
-      setUp();
-      const transactions = jest.spyOn(FakeDatabase.prototype, 'transaction');
-      const storage = createWebStorage({ local: null, channel: null });
-      const keys = [KEYS.CONTROL, KEYS.TASKS];
-      expect(await storage.multiGet(keys)).toEqual(keys.map((k) => [k, null]));
-      expect(await storage.getAllKeys()).toEqual([]);
-      // The flag that nothing needs moving is written; nothing is read.
-      expect(transactions.mock.calls.map((c) => c[1] ?? 'readonly')).toEqual(['readwrite']);
-      await storage.setItem(KEYS.CONTROL, '2');
-      expect(await storage.update!(KEYS.TASKS, (now) => `${now}!`)).toBe('null!');
-      expect(Object.fromEntries(await storage.multiGet(keys))).toEqual({
-        [KEYS.CONTROL]: '2',
-        [KEYS.TASKS]: 'null!',
-      });
-      expect([...(await storage.getAllKeys())].sort()).toEqual([...keys].sort());
-      // A later start on it asks the database from its first read.
-      const later = createWebStorage({ local: null, channel: null, early: null });
-      expect(await later.getItem(KEYS.CONTROL)).toBe('2');
-    },
-  );
+    ['a number', 7, '7'],
+    ['an array', ['x'], '["x"]'],
+    ['a date', new Date(Date.UTC(2026, 0, 2)), '"2026-01-02T00:00:00.000Z"'],
+    ['null', null, 'null'],
+  ])('reads as %s marked unusable, with its JSON form or type', async (_, value, described) => {
+    await made(1, ['values', 'meta'], { [KEYS.SHOPPING]: value });
+    const text = await open(new FakeLocalStorage()).getItem(KEYS.SHOPPING);
+    expect(text).toBe(`\u0000not text\u0000${described}`);
+  });
+});
 
-  it.each([
-    ['failed', () => Promise.reject(new DOMException('no room', 'QuotaExceededError'))],
-    ['opened another database', () => openAs('somebody-else')],
-  ])('that %s is replaced by an opening of its own', async (_, early) => {
-    const storage = createWebStorage({
-      local: null,
-      channel: null,
-      early: { opening: early(), created: true },
+describe('a connection closed from outside', () => {
+  it("lets another page's delete through, and the next write makes the database again and says it was wiped", async () => {
+    const storage = open(new FakeLocalStorage());
+    await storage.setItem(KEYS.CONTROL, '2');
+    const wiped = jest.fn();
+    storage.onCleared!(wiped);
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase('brevano-lists');
+      request.onsuccess = () => resolve();
+      request.onblocked = () => reject(new Error('blocked'));
     });
     await storage.setItem(KEYS.ORDER, '"desc"');
-    const again = createWebStorage({ local: null, channel: null, early: null });
-    expect(await again.getItem(KEYS.ORDER)).toBe('"desc"');
+    expect(wiped).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(await storage.multiGet([KEYS.CONTROL, KEYS.ORDER]))).toEqual({
+      [KEYS.CONTROL]: null,
+      [KEYS.ORDER]: '"desc"',
+    });
+  });
+
+  it('a connection the browser closed is opened again at the next request', async () => {
+    const storage = open(new FakeLocalStorage());
+    await storage.setItem(KEYS.CONTROL, '2');
+    const closing = jest.spyOn(FakeDatabase.prototype, 'transaction').mockImplementationOnce(() => {
+      throw new DOMException('The database connection is closing.', 'InvalidStateError');
+    });
+    expect(await storage.getItem(KEYS.CONTROL)).toBe('2');
+    expect(closing).toHaveBeenCalled();
+  });
+});
+
+describe("the windows' channel", () => {
+  it.each([
+    [
+      'the app keys, each once',
+      { keys: [KEYS.ORDER, KEYS.ORDER, KEYS.TASKS] },
+      [[KEYS.ORDER, KEYS.TASKS]],
+    ],
+    ['strings only', { keys: [1, null, { k: 1 }, KEYS.ORDER] }, [[KEYS.ORDER]]],
+    ['no keys of ours', { keys: ['other', `${KEYS.ORDER}_Backup_1`] }, []],
+    ['a huge repeat', { keys: Array(100_000).fill(KEYS.COLOR) }, [[KEYS.COLOR]]],
+    ['no array', { keys: KEYS.ORDER }, []],
+    ['nothing', null, []],
+  ])('passes on %s', (_, data, heard) => {
+    const channel = { postMessage: () => {}, onmessage: null };
+    const storage = createWebStorage({ local: null, channel });
+    const got: (readonly string[])[] = [];
+    storage.onExternalChange!((keys) => got.push(keys));
+    (channel.onmessage as unknown as (e: { data: unknown }) => void)({ data });
+    expect(got).toEqual(heard);
   });
 });

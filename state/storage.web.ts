@@ -1,15 +1,26 @@
-import { KEYS, isBackupOf } from './keys';
+import { NOT_TEXT, describeNotText, planBackup } from './backups';
+import { KEYS, type StorageKey, isBackupOf } from './keys';
+import { type Pending, joinPending, keyOfPending, pendingName, readPending } from './pending';
 import type { KeyValueStorage } from './persisted';
 import { ownerOfPart, partsOf } from './storedValues';
 
-// index.html opens the same database, by the same name, version and stores.
 const DB_NAME = 'brevano-lists';
-const DB_VERSION = 1;
 const VALUES = 'values';
 const META = 'meta';
 const MIGRATED = 'movedFromLocalStorage';
 const CHANNEL = 'brevano-lists-storage';
 export const MIGRATE_ERROR = 'Erro ao mover os dados do localStorage:';
+export const OPEN_ERROR = 'Erro ao abrir o armazenamento:';
+export const PENDING_ERROR = 'Erro ao juntar as alterações guardadas à parte:';
+
+/** Pauses between the tries of the first opening; a later one is tried again once. */
+const OPEN_RETRY_MS = [50, 250, 1000];
+/**
+ * How long a request waits for an opening that does not answer before it fails
+ * (a failed write is kept aside); the opening itself goes on, and is used once it
+ * answers.
+ */
+const OPEN_WAIT_MS = 3000;
 
 /** One value reads back whole on the web: nothing is stored in parts. */
 export const PART_CHARS = undefined;
@@ -22,8 +33,14 @@ interface Backend {
   update: (key: string, change: (current: string | null) => string) => Promise<string>;
 }
 
-const asText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+/**
+ * A stored value as text. A value that is not text (put there by something else)
+ * comes back marked, so that it reads as unusable and is backed up, not replaced.
+ */
+const asText = (v: unknown): string | null =>
+  v === undefined ? null : typeof v === 'string' ? v : `${NOT_TEXT}${describeNotText(v)}`;
 const quiet = (p: Promise<unknown>) => void p.catch(() => {});
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A request's result. Its error also reaches its transaction, which then aborts. */
 function result<T>(request: IDBRequest<T>): Promise<T> {
@@ -56,87 +73,6 @@ function committed(tx: IDBTransaction): Promise<void> {
  */
 function finish(tx: IDBTransaction): void {
   tx.commit?.();
-}
-
-/**
- * The database as opened, and whether that opening created it: a database made
- * by this very page holds nothing yet.
- */
-interface Opened {
-  db: IDBDatabase;
-  created: boolean;
-}
-
-/**
- * The backend on the database. On one this page has just created (`created`),
- * nothing is stored yet: until this window first writes, a read is answered as
- * absent without asking the database (a first start's reads then cost no round
- * trip). What another window might write meanwhile is what a read made at the
- * creation would have missed, and is met as such a read's would be: the lists'
- * writes join what they find.
- */
-function idbBackend(db: IDBDatabase, created = false): Backend {
-  let unwritten = created;
-  const writing = () => {
-    unwritten = false;
-    const tx = db.transaction(VALUES, 'readwrite', { durability: 'strict' });
-    return { store: tx.objectStore(VALUES), done: committed(tx) };
-  };
-  return {
-    async get(keys) {
-      if (unwritten) return keys.map(() => null);
-      const tx = db.transaction(VALUES);
-      const done = committed(tx);
-      const store = tx.objectStore(VALUES);
-      const reads = keys.map((k) => result(store.get(k)));
-      finish(tx);
-      const got = await Promise.all(reads);
-      await done;
-      return got.map(asText);
-    },
-    async set(entries) {
-      const { store, done } = writing();
-      for (const [k, v] of entries) store.put(v, k);
-      finish(store.transaction);
-      await done;
-    },
-    async remove(keys) {
-      const { store, done } = writing();
-      for (const k of keys) store.delete(k);
-      finish(store.transaction);
-      await done;
-    },
-    async keys() {
-      if (unwritten) return [];
-      const keys = await result(db.transaction(VALUES).objectStore(VALUES).getAllKeys());
-      return keys.map(String);
-    },
-    async update(key, change) {
-      const { store, done } = writing();
-      const next = change(asText(await result(store.get(key))));
-      store.put(next, key);
-      await done;
-      return next;
-    },
-  };
-}
-
-/** For a start whose move to IndexedDB failed, or a browser without it. */
-function localBackend(local: Storage): Backend {
-  const keys = () => Array.from({ length: local.length }, (_, i) => local.key(i) as string);
-  return {
-    get: async (ks) => ks.map((k) => local.getItem(k)),
-    set: async (entries) => {
-      for (const [k, v] of entries) local.setItem(k, v);
-    },
-    remove: async (ks) => ks.forEach((k) => local.removeItem(k)),
-    keys: async () => keys(),
-    update: async (key, change) => {
-      const next = change(local.getItem(key));
-      local.setItem(key, next);
-      return next;
-    },
-  };
 }
 
 const APP_KEYS: readonly string[] = Object.values(KEYS);
@@ -249,21 +185,6 @@ export async function moveFromLocalStorage(
   return true;
 }
 
-function memoryBackend(): Backend {
-  const data = new Map<string, string>();
-  return {
-    get: async (ks) => ks.map((k) => data.get(k) ?? null),
-    set: async (entries) => entries.forEach(([k, v]) => data.set(k, v)),
-    remove: async (ks) => ks.forEach((k) => data.delete(k)),
-    keys: async () => [...data.keys()],
-    update: async (key, change) => {
-      const next = change(data.get(key) ?? null);
-      data.set(key, next);
-      return next;
-    },
-  };
-}
-
 function localStorageOrNull(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
@@ -272,147 +193,402 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
-function openHere(): Promise<Opened> {
+/** The database as opened, and whether that opening created it (it then holds nothing). */
+interface Opened {
+  db: IDBDatabase;
+  created: boolean;
+}
+
+/**
+ * Opens the database as it is, at whatever version it has: a later build's
+ * database is used as long as it holds the values' store, and is never upgraded
+ * or replaced; one without that store is reported. Only a database that did not
+ * exist is created (at version 1).
+ */
+function openOnce(): Promise<Opened> {
   return new Promise((resolve, reject) => {
     // Throws where the browser has no IndexedDB, or forbids it here.
-    const request = indexedDB.open(DB_NAME, DB_VERSION);
+    const request = indexedDB.open(DB_NAME);
     let created = false;
     request.onupgradeneeded = (event) => {
       created = event.oldVersion === 0;
-      request.result.createObjectStore(VALUES);
-      request.result.createObjectStore(META);
+      const db = request.result;
+      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
+      if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
     };
-    request.onsuccess = () => resolve({ db: request.result, created });
+    request.onsuccess = () => {
+      const db = request.result;
+      if (db.objectStoreNames.contains(VALUES)) {
+        resolve({ db, created });
+        return;
+      }
+      db.close();
+      reject(
+        new DOMException(
+          `${DB_NAME} (version ${db.version}) has no "${VALUES}" store; left as it is`,
+          'NotFoundError',
+        ),
+      );
+    };
     request.onerror = () => reject(request.error);
   });
 }
 
-const isOurs = (db: IDBDatabase) =>
-  db.name === DB_NAME &&
-  db.version === DB_VERSION &&
-  db.objectStoreNames.contains(VALUES) &&
-  db.objectStoreNames.contains(META);
+async function openWithRetries(tries: number): Promise<Opened> {
+  for (let i = 0; ; i++) {
+    try {
+      return await openOnce();
+    } catch (error) {
+      if (i + 1 >= tries) throw error;
+      await pause(OPEN_RETRY_MS[Math.min(i, OPEN_RETRY_MS.length - 1)]);
+    }
+  }
+}
 
 /**
- * The database, from the opening that the page began before the app's code had
- * loaded, when there is one: a new database takes a while to create, and the
- * first reads wait for it. One that failed, or is not the database this code
- * expects, is opened again here.
+ * The backend on an open database. On one just created (`created`) nothing is
+ * stored yet: until this window first writes, a read is answered as absent
+ * without asking the database (a first start's reads then cost no round trip).
  */
-function openDatabase(early: EarlyOpening | null): Promise<Opened> {
-  if (!early) return openHere();
-  return early.opening.then(
-    (db) => {
-      if (isOurs(db)) return { db, created: early.created };
-      db.close();
-      return openHere();
+function idbBackend(db: IDBDatabase, created: boolean): Backend {
+  let unwritten = created;
+  const writing = () => {
+    unwritten = false;
+    const tx = db.transaction(VALUES, 'readwrite', { durability: 'strict' });
+    return { store: tx.objectStore(VALUES), done: committed(tx) };
+  };
+  return {
+    async get(keys) {
+      if (unwritten) return keys.map(() => null);
+      const tx = db.transaction(VALUES);
+      const done = committed(tx);
+      const store = tx.objectStore(VALUES);
+      const reads = keys.map((k) => result(store.get(k)));
+      finish(tx);
+      const got = await Promise.all(reads);
+      await done;
+      return got.map(asText);
     },
-    () => openHere(),
-  );
+    async set(entries) {
+      const { store, done } = writing();
+      for (const [k, v] of entries) store.put(v, k);
+      finish(store.transaction);
+      await done;
+    },
+    async remove(keys) {
+      const { store, done } = writing();
+      for (const k of keys) store.delete(k);
+      finish(store.transaction);
+      await done;
+    },
+    async keys() {
+      if (unwritten) return [];
+      const keys = await result(db.transaction(VALUES).objectStore(VALUES).getAllKeys());
+      return keys.map(String);
+    },
+    async update(key, change) {
+      const { store, done } = writing();
+      const next = change(asText(await result(store.get(key))));
+      store.put(next, key);
+      await done;
+      return next;
+    },
+  };
+}
+
+/** The values that windows kept aside in localStorage, by key, with their names. */
+function keptAside(
+  local: Storage | null,
+): Map<string, { name: string; raw: string; pending: Pending }[]> {
+  const byKey = new Map<string, { name: string; raw: string; pending: Pending }[]>();
+  if (!local) return byKey;
+  for (let i = 0; i < local.length; i++) {
+    const name = local.key(i);
+    const key = name === null ? undefined : keyOfPending(name);
+    if (!key) continue;
+    const raw = local.getItem(name!);
+    const pending = readPending(raw);
+    if (!pending || raw === null) continue;
+    byKey.set(key, [...(byKey.get(key) ?? []), { name: name!, raw, pending }]);
+  }
+  return byKey;
 }
 
 /**
- * The backend built at once, without waiting for a turn of the event loop, when
- * the database is already open and there is nothing in localStorage to move:
- * the first request then goes out from the very call that asks for it. The
- * store's first read is asked for as the first screen begins to draw, and is
- * answered while it draws, instead of being sent once the drawing is done.
- * Null when the database is not open yet or a move may be needed.
+ * Joins what windows kept aside while the database could not be used into it, in
+ * one transaction (lists by item id, a text it replaces unread backed up first),
+ * then clears those copies. Resolves true when anything was written.
  */
-function backendNow(opened: Opened | null, local: Storage | null): Backend | null {
-  if (!opened) return null;
+async function joinKeptAside(
+  db: IDBDatabase,
+  local: Storage | null,
+  now: number,
+): Promise<boolean> {
+  const kept = keptAside(local);
+  if (kept.size === 0) return false;
+  const tx = db.transaction(VALUES, 'readwrite', { durability: 'strict' });
+  const done = committed(tx);
+  const store = tx.objectStore(VALUES);
   try {
-    if (holdsAppValues(local)) return null;
-    noteNothingToMove(opened.db, opened.created);
-  } catch {
-    // localStorage refused, or the database closed since it opened: the usual way reports it.
-    return null;
-  }
-  askToPersist();
-  return idbBackend(opened.db, opened.created);
-}
-
-/** An opening begun before the app's code ran, and whether it created the database. */
-export interface EarlyOpening {
-  opening: Promise<IDBDatabase>;
-  created: boolean;
-}
-
-/** The opening begun by index.html, taken once: a second storage opens its own. */
-function takeEarlyOpening(): EarlyOpening | null {
-  const page = globalThis as { __brevanoDatabase?: unknown; __brevanoDatabaseCreated?: unknown };
-  const early = page.__brevanoDatabase;
-  // Set by the opening's upgrade, which runs before the opening succeeds.
-  const created = page.__brevanoDatabaseCreated === true;
-  delete page.__brevanoDatabase;
-  delete page.__brevanoDatabaseCreated;
-  return early instanceof Promise ? { opening: early as Promise<IDBDatabase>, created } : null;
-}
-
-async function openBackend(opening: Promise<Opened>, local: Storage | null): Promise<Backend> {
-  let opened: Opened;
-  try {
-    opened = await opening;
+    const names = (await result(store.getAllKeys())).map(String);
+    for (const [key, entries] of kept) {
+      const current = asText(await result(store.get(key)));
+      const { text, unusable } = joinPending(
+        key,
+        current,
+        entries.map((e) => e.pending),
+      );
+      if (text === null || text === current) continue;
+      if (unusable !== null) {
+        const backups = names.filter((n) => isBackupOf(key, n));
+        const texts = await Promise.all(backups.map((n) => result(store.get(n))));
+        const plan = planBackup(
+          key as StorageKey,
+          backups.map((n, i) => [n, asText(texts[i])] as const),
+          unusable,
+          now,
+        );
+        if (plan.add) store.put(plan.add[1], plan.add[0]);
+        plan.remove.forEach((n) => store.delete(n));
+      }
+      store.put(text, key);
+    }
+    await done;
   } catch (error) {
-    console.error(MIGRATE_ERROR, error);
-    return local ? localBackend(local) : memoryBackend();
+    try {
+      tx.abort();
+    } catch {
+      // already ended
+    }
+    throw error;
   }
-  const { db } = opened;
-  let moved = false;
-  try {
-    moved = await moveFromLocalStorage(db, local, opened.created);
-  } catch (error) {
-    console.error(MIGRATE_ERROR, error);
-    // This start runs on what is in localStorage; the move is tried again at the next.
-    if (local) return localBackend(local);
-    moved = true;
+  for (const entries of kept.values())
+    for (const { name, raw } of entries) {
+      try {
+        // A window still writing its copy keeps the newer one.
+        if (local!.getItem(name) === raw) local!.removeItem(name);
+      } catch {
+        // joined already; a left-over copy joins again harmlessly
+      }
+    }
+  return true;
+}
+
+/** localStorage as a backend, for a browser without IndexedDB. */
+function localBackend(local: Storage): Backend {
+  const keys = () => Array.from({ length: local.length }, (_, i) => local.key(i) as string);
+  return {
+    get: async (ks) => ks.map((k) => local.getItem(k)),
+    set: async (entries) => {
+      for (const [k, v] of entries) local.setItem(k, v);
+    },
+    remove: async (ks) => ks.forEach((k) => local.removeItem(k)),
+    keys: async () => keys(),
+    update: async (key, change) => {
+      const next = change(local.getItem(key));
+      local.setItem(key, next);
+      return next;
+    },
+  };
+}
+
+/** A storage that can reach nothing: every request fails, so nothing is taken for kept. */
+function unreachable(): KeyValueStorage {
+  const refuse = () =>
+    Promise.reject(new DOMException('This browser keeps no data for this site', 'SecurityError'));
+  return {
+    multiGet: refuse,
+    getItem: refuse,
+    setItem: refuse,
+    multiSet: refuse,
+    multiRemove: refuse,
+    getAllKeys: refuse,
+    update: refuse,
+    onAvailable: (listener) => {
+      listener(false);
+      return () => {};
+    },
+  };
+}
+
+/** Keys the app's windows tell each other of: the nine, each once, nothing else. */
+const NINE = new Set<string>(Object.values(KEYS));
+function heardKeys(data: unknown): string[] {
+  const keys = (data as { keys?: unknown } | null)?.keys;
+  if (!Array.isArray(keys)) return [];
+  const out = new Set<string>();
+  for (const k of keys) {
+    if (typeof k === 'string' && NINE.has(k)) out.add(k);
+    if (out.size === NINE.size) break;
   }
-  askToPersist();
-  return idbBackend(db, opened.created && !moved);
+  return [...out];
 }
 
 export interface WebStorageOptions {
   local?: Storage | null;
-  /**
-   * The database as the page began to open it, and whether that opening created
-   * it; by default the one index.html opened.
-   */
-  early?: EarlyOpening | null;
   channel?: {
     postMessage: (m: unknown) => void;
     onmessage: ((e: MessageEvent) => void) | null;
   } | null;
+  /** Names this window's values kept aside; random by default. */
+  windowId?: string;
+  now?: () => number;
 }
 
-/** IndexedDB behind the store's storage interface; other windows hear of each write. */
+/**
+ * IndexedDB behind the store's storage interface; other windows hear of each write.
+ * A database that cannot be opened is tried again (a few times at start, then at
+ * the next request); meanwhile reads fail, and the writer's values are kept aside
+ * in localStorage where it allows, to be joined in at the next opening. A
+ * connection closed from outside (another page deletes the database, the browser
+ * clears the site's data) is let go and opened again by the next request.
+ */
 export function createWebStorage(options: WebStorageOptions = {}): KeyValueStorage {
   const local = options.local !== undefined ? options.local : localStorageOrNull();
-  const early = options.early !== undefined ? options.early : takeEarlyOpening();
+  const now = options.now ?? Date.now;
+  if (typeof indexedDB === 'undefined') return local ? onLocalStorage(local) : unreachable();
+  const windowId = options.windowId ?? Math.random().toString(36).slice(2, 10);
+
+  let db: IDBDatabase | null = null;
+  let backend: Backend | null = null;
   let opening: Promise<Opened> | null = null;
-  // The database once its opening succeeded.
-  let opened: Opened | null = null;
-  const database = () =>
-    (opening ??= openDatabase(early).then((done) => {
-      opened = done;
-      return done;
-    }));
-  let ready: Promise<Backend> | null = null;
-  const backend = () => (ready ??= openBackend(database(), local));
+  let connecting: Promise<Backend> | null = null;
+  let everOpened = false;
+  let available: boolean | null = null;
+  const availability = new Set<(available: boolean) => void>();
+  const clearedListeners = new Set<() => void>();
+  /** Keys this window kept aside: cleared once a write of theirs lands. */
+  const aside = new Set<string>();
+
+  const setAvailable = (now: boolean) => {
+    if (available === now) return;
+    available = now;
+    for (const l of availability) l(now);
+  };
+  const letGo = (gone: IDBDatabase) => {
+    if (db !== gone) return;
+    db = null;
+    backend = null;
+  };
+
+  const settle = async ({ db: opened, created }: Opened): Promise<Backend> => {
+    // Another page deleting or upgrading the database waits for this connection to close.
+    opened.onversionchange = () => {
+      opened.close();
+      letGo(opened);
+    };
+    // Closed by the browser (the site's data cleared).
+    opened.onclose = () => letGo(opened);
+    let moved = false;
+    try {
+      // A later build's database without the flags' store: what is in localStorage is its business.
+      if (opened.objectStoreNames.contains(META))
+        moved = await moveFromLocalStorage(opened, local, created);
+    } catch (error) {
+      opened.close();
+      console.error(MIGRATE_ERROR, error);
+      throw error;
+    }
+    let joined = false;
+    try {
+      joined = await joinKeptAside(opened, local, now());
+    } catch (error) {
+      // The copies stay where they are, for the next opening.
+      console.error(PENDING_ERROR, error);
+    }
+    askToPersist();
+    const wiped = created && everOpened;
+    db = opened;
+    backend = idbBackend(opened, created && !moved && !joined);
+    everOpened = true;
+    setAvailable(true);
+    if (wiped) for (const l of clearedListeners) l();
+    return backend;
+  };
+
+  /** Opens the database only: nothing stored is read until a request asks. */
+  const openDatabase = () =>
+    (opening ??= openWithRetries(everOpened || available === false ? 2 : 1 + OPEN_RETRY_MS.length)
+      .then((o) => {
+        // Let go at once if asked before the first request takes it.
+        o.db.onversionchange = () => {
+          o.db.close();
+          opening = null;
+        };
+        return o;
+      })
+      .catch((error) => {
+        opening = null;
+        throw error;
+      }));
+
+  const connect = (): Promise<Backend> => {
+    if (backend) return Promise.resolve(backend);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new DOMException('The storage did not answer', 'TimeoutError')),
+        OPEN_WAIT_MS,
+      );
+      connection().then(
+        (b) => {
+          clearTimeout(timer);
+          resolve(b);
+        },
+        (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  };
+
+  const connection = (): Promise<Backend> => {
+    connecting ??= openDatabase()
+      .then((o) => {
+        opening = null;
+        return settle(o);
+      })
+      .catch((error) => {
+        console.error(OPEN_ERROR, error);
+        setAvailable(false);
+        throw error;
+      })
+      .finally(() => {
+        connecting = null;
+      });
+    return connecting;
+  };
+
   /**
-   * The backend for a request. The first request made once the database is open
-   * is sent at once (backendNow); every other one waits its turn behind the
-   * requests made before it, so requests are sent in the order they were made.
+   * Runs a request on the database, opening it first when needed. Once open, the
+   * request goes out from the very call (no turn of the event loop), so requests
+   * are sent in the order they were made. A connection found closing is opened
+   * again, once.
    */
   const using = async <T>(request: (b: Backend) => Promise<T>): Promise<T> => {
-    if (!ready) {
-      const now = backendNow(opened, local);
-      if (now) {
-        ready = Promise.resolve(now);
-        return request(now);
+    const first = backend ?? (await connect());
+    const on = db;
+    try {
+      return await request(first);
+    } catch (error) {
+      const closing = (error as { name?: unknown })?.name === 'InvalidStateError' || db !== on;
+      if (!closing) throw error;
+      if (on) letGo(on);
+      return request(await connect());
+    }
+  };
+
+  const landed = (keys: readonly string[]) => {
+    for (const key of keys) {
+      if (!aside.delete(key)) continue;
+      try {
+        local?.removeItem(pendingName(windowId, key));
+      } catch {
+        // joined harmlessly at the next opening
       }
     }
-    return request(await backend());
   };
+
   const listeners = new Set<(keys: readonly string[]) => void>();
   let channel: WebStorageOptions['channel'] | undefined = options.channel;
   // Opened on first use, so that merely importing this file holds nothing open.
@@ -422,13 +598,16 @@ export function createWebStorage(options: WebStorageOptions = {}): KeyValueStora
     }
     if (channel && !channel.onmessage) {
       channel.onmessage = (e: MessageEvent) => {
-        const keys = (e.data as { keys?: unknown } | null)?.keys;
-        if (Array.isArray(keys)) for (const l of listeners) l(keys.map(String));
+        const keys = heardKeys(e.data);
+        if (keys.length > 0) for (const l of listeners) l(keys);
       };
     }
     return channel;
   };
-  const told = (keys: readonly string[]) => getChannel()?.postMessage({ keys: [...keys] });
+  const told = (keys: readonly string[]) => {
+    landed(keys);
+    getChannel()?.postMessage({ keys: [...keys] });
+  };
 
   return {
     multiGet: async (keys) => {
@@ -450,18 +629,50 @@ export function createWebStorage(options: WebStorageOptions = {}): KeyValueStora
     },
     getAllKeys: async () => using((b) => b.keys()),
     // Only the database is opened: nothing stored is read until the store asks.
-    open: () => void database().catch(() => {}),
+    open: () => void openDatabase().catch(() => {}),
     update: async (key, change) => {
       const text = await using((b) => b.update(key, change));
       told([key]);
       return text;
     },
     hurry: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+    keepAside: (key, text, base) => {
+      if (!local) throw new Error('no localStorage');
+      const kept: Pending = { text, base: base ?? null, at: now() };
+      local.setItem(pendingName(windowId, key), JSON.stringify(kept));
+      aside.add(key);
+    },
     onExternalChange: (listener) => {
       getChannel();
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    onAvailable: (listener) => {
+      availability.add(listener);
+      if (available !== null) listener(available);
+      return () => availability.delete(listener);
+    },
+    onCleared: (listener) => {
+      clearedListeners.add(listener);
+      return () => clearedListeners.delete(listener);
+    },
+  };
+}
+
+/** Where the browser has no IndexedDB at all: localStorage is the storage. */
+function onLocalStorage(local: Storage): KeyValueStorage {
+  const b = localBackend(local);
+  return {
+    multiGet: async (keys) => {
+      const got = await b.get(keys);
+      return keys.map((k, i) => [k, got[i]] as const);
+    },
+    getItem: async (key) => (await b.get([key]))[0],
+    setItem: (key, value) => b.set([[key, value]]),
+    multiSet: (entries) => b.set(entries),
+    multiRemove: (keys) => b.remove(keys),
+    getAllKeys: () => b.keys(),
+    update: (key, change) => b.update(key, change),
   };
 }
 

@@ -1,3 +1,4 @@
+import { NOT_TEXT, backupTextOf } from './backups';
 import { KEYS, LOAD_ORDER, RESET_KEYS, type KeyName, isBackupOf } from './keys';
 import { mergePairs } from './mergePairs';
 import type { KeyValueStorage } from './persisted';
@@ -21,8 +22,13 @@ export interface StoreOptions {
   storage: KeyValueStorage;
   getLocales: () => readonly Locale[];
   log?: { error: (message: string, error?: unknown) => void; info: (message: string) => void };
-  /** How long the start-up read may take before the app starts without it. */
+  /**
+   * How long the start-up read may take before the app starts without it (and says
+   * so); what had no answer is read again in the background.
+   */
   readTimeoutMs?: number;
+  /** Pauses between the background reads of keys the start could not read. */
+  rereadMs?: readonly number[];
   writer?: WriterOptions;
 }
 
@@ -44,6 +50,7 @@ export const initialFields = (): BrevanoFields => ({
   compras: emptyPair(),
   hideTips: [],
   unsavedKeys: [],
+  storageDown: false,
 });
 
 const PAIR_KEYS: readonly KeyName[] = ['TASKS', 'REMINDERS', 'SHOPPING'];
@@ -64,6 +71,9 @@ const FIELD_OF: { [K in KeyName]: keyof BrevanoFields } = {
   HIDETIPS: 'hideTips',
 };
 
+/** No answer from storage for this long at start, and the app starts without it. */
+const READ_TIMEOUT_MS = 2000;
+
 const SAVE_ERRORS = {
   theme: 'Erro ao salvar tema:',
   footer: 'Erro ao salvar footer:',
@@ -76,7 +86,22 @@ const SAVE_ERRORS = {
   hideTips: 'Erro ao salvar dica oculta:',
 } as const;
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+/** The message each key's failed write is logged with. */
+const MESSAGE_OF: { [K in KeyName]: string } = {
+  COLOR: SAVE_ERRORS.color,
+  CONTROL: SAVE_ERRORS.control,
+  FOOTER: SAVE_ERRORS.footer,
+  THEME: SAVE_ERRORS.theme,
+  ORDER: SAVE_ERRORS.ordem,
+  TASKS: SAVE_ERRORS.tarefas,
+  REMINDERS: SAVE_ERRORS.lembretes,
+  SHOPPING: SAVE_ERRORS.compras,
+  HIDETIPS: SAVE_ERRORS.hideTips,
+};
+
+/** Rejects when `promise` has not settled by `until` (a Date.now() time). */
+function withDeadline<T>(promise: Promise<T>, until: number): Promise<T> {
+  const ms = Math.max(0, until - Date.now());
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no answer after ${ms} ms`)), ms);
     promise.then(
@@ -105,6 +130,11 @@ export class BrevanoStore {
   /** Members of a stored pair other than todo and done, carried through every write. */
   private extras = new Map<string, Record<string, unknown>>();
   private unsaved = new Set<string>();
+  /** Keys the start could not read: the screen may not show what they hold. */
+  private unread = new Set<string>();
+  private reachable = true;
+  private rereads = 0;
+  private rereading: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private options: StoreOptions) {
     this.log = options.log ?? {
@@ -122,7 +152,37 @@ export class BrevanoStore {
     );
     for (const name of LOAD_ORDER) this.writer.markUnknown(KEYS[name]);
     this.value = { ...initialFields(), ...this.operations() };
+    options.storage.onAvailable?.((available) => {
+      this.reachable = available;
+      this.showDown();
+      // Reachable again: what the start missed is read at once.
+      if (available && this.rereading !== null) {
+        clearTimeout(this.rereading);
+        void this.reread();
+      }
+    });
+    options.storage.onCleared?.(this.rewriteAll);
   }
+
+  /** The notice that the screen may not match storage, for as long as that lasts. */
+  private showDown(): void {
+    const storageDown = !this.reachable || this.unread.size > 0;
+    if (storageDown !== this.value.storageDown) this.set({ storageDown });
+  }
+
+  /**
+   * The stored values were wiped from outside while the app ran: what the screen
+   * shows is the user's, and is written again as it is.
+   */
+  private rewriteAll = (): void => {
+    this.writer.noteKeys([]);
+    for (const name of LOAD_ORDER) {
+      const key = KEYS[name];
+      this.writer.noteSeen(key, undefined);
+      if (!this.writer.isBusy(key)) this.writer.markClean(key);
+      void this.persist(name, this.value[FIELD_OF[name]], MESSAGE_OF[name]);
+    }
+  };
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -168,6 +228,8 @@ export class BrevanoStore {
 
   /** A write landed; when it joined another window's changes, the field takes the result. */
   private stored(key: string, text: string, merged: boolean, superseded: boolean): void {
+    // A write that landed was joined with what the key held: the key is known now.
+    if (this.unread.delete(key)) this.showDown();
     // While a newer value waits, its merge still needs the text it was made from.
     if (superseded) return;
     const name = nameOfKey(key);
@@ -196,6 +258,8 @@ export class BrevanoStore {
   /** Another window wrote these keys: take what it stored, unless a write of ours will join it. */
   private external = (keys: readonly string[]): void => {
     for (const key of keys) {
+      // Each window shows the list it was switched to; the last one stored opens next time.
+      if (key === KEYS.CONTROL) continue;
       const name = nameOfKey(key);
       if (name && !this.writer.isBusy(key)) void this.refresh(name);
     }
@@ -308,9 +372,12 @@ export class BrevanoStore {
     const change: Partial<BrevanoFields> = {};
     for (const name of LOAD_ORDER) {
       const key = KEYS[name];
-      // A key whose read failed stays guarded: its first write keeps a copy of
-      // whatever it replaces.
-      if (!texts.has(key)) continue;
+      // A key whose read failed stays guarded: its first write joins or keeps a
+      // copy of whatever it replaces; until then it is read again in the background.
+      if (!texts.has(key)) {
+        this.unread.add(key);
+        continue;
+      }
       try {
         await this.within(this.loadKey(name, texts.get(key) ?? null, change));
       } catch (error) {
@@ -324,7 +391,64 @@ export class BrevanoStore {
     }
     this.options.storage.onExternalChange?.(this.external);
     this.set({ ...change, isLoading: false });
+    this.showDown();
+    if (this.unread.size > 0) this.rereadLater();
     this.rememberTextsWhenIdle();
+  }
+
+  /** Reads the keys the start could not read again, after a pause that grows. */
+  private rereadLater(): void {
+    const pauses = this.options.rereadMs ?? [1000, 2000, 5000, 10000, 30000];
+    const ms = pauses[Math.min(this.rereads, pauses.length - 1)];
+    this.rereads += 1;
+    const timer = setTimeout(() => void this.reread(), ms);
+    (timer as { unref?: () => void }).unref?.();
+    this.rereading = timer;
+  }
+
+  private async reread(): Promise<void> {
+    this.rereading = null;
+    const keys = [...this.unread];
+    try {
+      const got = await this.options.storage.multiGet(keys);
+      for (const [key, text] of got) {
+        const name = nameOfKey(key);
+        // A change made meanwhile joins what is stored when its write lands.
+        if (!name || !this.unread.has(key) || this.writer.isBusy(key)) continue;
+        await this.loadLate(name, text);
+        this.unread.delete(key);
+      }
+    } catch {
+      // still unreachable
+    }
+    this.showDown();
+    if (this.unread.size > 0 && this.rereading === null) this.rereadLater();
+  }
+
+  /** Takes a value read only after the start, as the start would have, writing nothing. */
+  private async loadLate(name: KeyName, text: string | null): Promise<void> {
+    const key = KEYS[name];
+    const whole = await readWhole(this.options.storage, key, text);
+    if (this.writer.isBusy(key)) return;
+    if (whole.broken) {
+      const { keep, parts } = this.writer.keepOf(text as string, whole);
+      this.writer.markUnusable(key, keep, parts);
+      return;
+    }
+    const stored = readStored(name, whole.text);
+    if (stored.kind === 'value') {
+      this.take(name, stored.value);
+      this.writer.noteSeen(key, whole.text as string);
+      if (!stored.repaired) {
+        this.writer.markClean(key, whole.parts);
+        return;
+      }
+    } else if (stored.kind === 'absent') {
+      this.writer.markClean(key);
+      return;
+    }
+    const { keep, parts } = this.writer.keepOf(text as string, whole);
+    this.writer.markUnusable(key, keep, parts);
   }
 
   /**
@@ -368,26 +492,35 @@ export class BrevanoStore {
     if (stale.length > 0) await this.options.storage.multiRemove(stale);
   }
 
-  private within<T>(promise: Promise<T>): Promise<T> {
-    return withTimeout(promise, this.options.readTimeoutMs ?? 10000);
+  private within<T>(promise: Promise<T>, until?: number): Promise<T> {
+    return withDeadline(promise, until ?? Date.now() + this.timeout());
+  }
+
+  private timeout(): number {
+    return this.options.readTimeoutMs ?? READ_TIMEOUT_MS;
   }
 
   /**
    * The stored texts by key. When the one read of all keys fails or does not
-   * answer in time, each key is asked for on its own, so that one stuck or broken
-   * read does not keep every list from loading; keys that still fail are left out.
+   * answer within half the time, each key is asked for on its own, so that one
+   * stuck or broken read does not keep every list from loading; keys that still
+   * fail, or have no answer once the time is up, are left out.
    */
   private async readAll(): Promise<Map<string, string | null>> {
     const keys = LOAD_ORDER.map((n) => KEYS[n]);
+    const begun = Date.now();
     try {
-      const pairs = await this.within(this.options.storage.multiGet(keys));
+      const pairs = await this.within(
+        this.options.storage.multiGet(keys),
+        begun + this.timeout() / 2,
+      );
       return new Map(pairs.map(([k, v]) => [k, v]));
     } catch (error) {
       this.log.error(LOAD_ERROR, error);
     }
     const texts = new Map<string, string | null>();
     const results = await Promise.allSettled(
-      keys.map((k) => this.within(this.options.storage.getItem(k))),
+      keys.map((k) => this.within(this.options.storage.getItem(k), begun + this.timeout())),
     );
     results.forEach((r, i) => {
       if (r.status === 'fulfilled') texts.set(keys[i], r.value);
@@ -413,6 +546,13 @@ export class BrevanoStore {
       return;
     }
     const raw = whole.text;
+    if (raw?.startsWith(NOT_TEXT)) {
+      // Put there by something else: backed up, and the default takes its place.
+      this.log.error(LOAD_ERROR, new TypeError(`${key}: not a text but ${backupTextOf(raw)}`));
+      unusable();
+      await this.writeDefault(name);
+      return;
+    }
     const stored = readStored(name, raw);
     switch (stored.kind) {
       case 'value':

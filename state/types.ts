@@ -40,6 +40,8 @@ export interface BrevanoFields {
   hideTips: string[];
   /** Storage keys whose last write failed: storage holds less than the screen shows. */
   unsavedKeys: readonly string[];
+  /** The storage cannot be reached, or has not answered: the screen may not show what it holds. */
+  storageDown: boolean;
 }
 
 export interface BrevanoOperations {

@@ -1,4 +1,5 @@
-import { KEYS, type StorageKey, backupKey, isBackupOf } from './keys';
+import { planBackup } from './backups';
+import { KEYS, type StorageKey, isBackupOf } from './keys';
 import type { KeyValueStorage } from './persisted';
 import {
   isPartOf,
@@ -69,14 +70,20 @@ export interface WriterOptions {
 
 const NINE = new Set<string>(Object.values(KEYS));
 
+/** The key's stored text became unusable since it was read. */
+class SpoiltMeanwhile extends Error {}
+
 /**
  * Writes the persisted keys. Writes of one key go out one at a time, in order; while
  * one is under way only the newest waiting value is kept, so storage always ends
  * with the last value. A key whose stored text could not be used is backed up, in
- * the same transaction as the value that replaces it; one backup per key is kept.
+ * the same transaction as the value that replaces it; up to three backups per key
+ * are kept, each a different text. A value that could not be written is handed to
+ * the storage's `keepAside`, which keeps it where it survives the page.
  */
 export class PersistedWriter {
   private keys = new Map<string, KeyState>();
+  /** The backup keys in storage, once known. */
   private backups: Set<string> | null = null;
   private resetting: Promise<void> | null = null;
   private seq = 0;
@@ -102,11 +109,11 @@ export class PersistedWriter {
     return s;
   }
 
-  /** Every key in storage, once known: tells which keys already have their backup. */
+  /** Every key in storage, once known: tells which backups the keys already have. */
   noteKeys(all: readonly string[]): void {
     this.backups = new Set();
     for (const name of all)
-      for (const key of NINE) if (isBackupOf(key, name)) this.backups.add(key);
+      for (const key of NINE) if (isBackupOf(key, name)) this.backups.add(name);
   }
 
   /** The key's stored text was read (spread over these parts) and can be replaced freely. */
@@ -223,6 +230,7 @@ export class PersistedWriter {
       ok = true;
     } catch (error) {
       this.logError(job.message, error);
+      this.keepAside(key, s, job);
     }
     s.running -= 1;
     if (s.running > 0) {
@@ -259,15 +267,32 @@ export class PersistedWriter {
     s.retry = timer;
   }
 
-  private async hasBackup(key: string): Promise<boolean> {
+  /** Hands a value that could not be written to the storage's place of last resort. */
+  private keepAside(key: string, s: KeyState, job: Job): void {
+    if (!this.storage.keepAside) return;
+    try {
+      this.storage.keepAside(key, toStoredText(job.value), job.baseText ?? s.baseText);
+    } catch {
+      // nowhere to keep it: it stays in memory and is written again
+    }
+  }
+
+  /** The key's backups as stored, by name; unknown ones count as none. */
+  private async backupsOf(key: string): Promise<(readonly [string, string | null])[]> {
     if (!this.backups) {
       try {
         this.noteKeys(await this.storage.getAllKeys());
       } catch {
-        return false; // not knowing, a second backup beats losing the text
+        return []; // not knowing, another backup beats losing the text
       }
     }
-    return this.backups!.has(key);
+    const names = [...this.backups!].filter((n) => isBackupOf(key, n));
+    if (names.length === 0) return [];
+    try {
+      return [...(await this.storage.multiGet(names))];
+    } catch {
+      return names.map((n) => [n, null] as const);
+    }
   }
 
   /**
@@ -277,22 +302,22 @@ export class PersistedWriter {
   private async backupFor(
     key: string,
     s: KeyState,
-  ): Promise<{ backup: [string, string][]; reread?: string | null }> {
+  ): Promise<{ backup: [string, string][]; stale: string[]; reread?: string | null }> {
     let reread: string | null | undefined;
-    if (s.status === 'clean') return { backup: [] };
+    if (s.status === 'clean') return { backup: [], stale: [] };
     if (s.status === 'unknown') {
       const text = await this.storage.getItem(key);
       const whole = await readWhole(this.storage, key, text);
       if (!whole.broken && isReplaceable(key, whole.text)) {
         this.markClean(key, whole.parts);
-        return { backup: [], reread: whole.text };
+        return { backup: [], stale: [], reread: whole.text };
       }
       const { keep, parts } = this.keepOf(text as string, whole);
       this.markUnusable(key, keep, parts);
     }
-    // The first unusable text is the one worth keeping.
-    if (s.raw === undefined || s.raw === '' || (await this.hasBackup(key))) return { backup: [] };
-    return { backup: [[backupKey(key as StorageKey, this.now()), s.raw]], reread };
+    if (s.raw === undefined || s.raw === '') return { backup: [], stale: [] };
+    const plan = planBackup(key as StorageKey, await this.backupsOf(key), s.raw, this.now());
+    return { backup: plan.add ? [plan.add] : [], stale: plan.remove, reread };
   }
 
   private partStamp(s: KeyState): string {
@@ -308,7 +333,7 @@ export class PersistedWriter {
     s: KeyState,
     job: Job,
   ): Promise<{ text: string; merged: boolean }> {
-    const { backup, reread } = await this.backupFor(key, s);
+    const { backup, stale: oldBackups, reread } = await this.backupFor(key, s);
     const mine = toStoredText(job.value);
     s.startedText = mine;
     const baseText = job.baseText ?? s.baseText;
@@ -334,17 +359,31 @@ export class PersistedWriter {
     } else if (backup.length === 0 && job.merge && this.storage.update) {
       const { merge } = job;
       const ours = text;
-      text = await this.storage.update(key, (current) =>
-        current === null || current === baseText || current === ours || current === reread
-          ? ours
-          : toStoredText(merge(current, JSON.parse(ours), baseText)),
-      );
+      try {
+        text = await this.storage.update(key, (current) => {
+          if (current === null || current === baseText || current === ours || current === reread)
+            return ours;
+          if (!isReplaceable(key, current)) throw new SpoiltMeanwhile();
+          return toStoredText(merge(current, JSON.parse(ours), baseText));
+        });
+      } catch (error) {
+        if (!(error instanceof SpoiltMeanwhile)) throw error;
+        // Something else left an unusable value there since it was read: kept first.
+        this.markUnknown(key);
+        return this.store(key, s, job);
+      }
     } else if (backup.length === 0) {
       await this.storage.setItem(key, text);
     } else {
       await this.storage.multiSet([...backup, [key, text]]);
     }
-    if (backup.length > 0) this.backups?.add(key);
+    if (backup.length > 0) {
+      this.backups?.add(backup[0][0]);
+      if (oldBackups.length > 0) {
+        await this.storage.multiRemove(oldBackups).catch(() => {});
+        for (const b of oldBackups) this.backups?.delete(b);
+      }
+    }
     // What the app holds now was made from this window's own value, merged or not.
     s.baseText = mine;
     s.status = 'clean';
@@ -392,7 +431,7 @@ export class PersistedWriter {
       ]);
       for (const key of keys) {
         this.markClean(key);
-        if (everything) this.backups?.delete(key);
+        if (everything) for (const b of backups) this.backups?.delete(b);
         this.events.onFailing?.(key, false);
       }
     };

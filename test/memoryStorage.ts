@@ -27,6 +27,10 @@ export class MemoryStorage implements KeyValueStorage {
   private faults: { op: Op; nth: number; fault: Fault; error: Error }[] = [];
   /** When set, each write waits this long (ms) before it lands: lets tests interleave. */
   delays: ((key: string) => number) | null = null;
+  /** When set, every call fails with it, as a storage the browser refuses. */
+  refused: Error | null = null;
+  /** Values handed over to be kept aside after their write failed. */
+  keptAside: { key: string; text: string; base: string | undefined }[] = [];
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
@@ -66,6 +70,7 @@ export class MemoryStorage implements KeyValueStorage {
     const delay = writes && this.delays ? this.delays(keys[0]) : 0;
     await new Promise((r) => (delay > 0 ? setTimeout(r, delay) : setImmediate(r)));
     record.settled = true;
+    if (this.refused) throw this.refused;
     if (fault) throw fault.error;
     return run();
   }
@@ -84,6 +89,10 @@ export class MemoryStorage implements KeyValueStorage {
       entries.map(([, v]) => v).join('\u0000'),
     );
   getAllKeys = () => this.call('getAllKeys', [], () => [...this.data.keys()]);
+  keepAside = (key: string, text: string, base: string | undefined) => {
+    if (this.refused) throw this.refused;
+    this.keptAside.push({ key, text, base });
+  };
 
   /** Characters in use: keys and values. */
   used(): number {
