@@ -32,7 +32,7 @@ function pair(spec: string): ListPair {
 }
 
 function show(p: ListPair): string {
-  const items = (l: { id: string; text: string }[]) =>
+  const items = (l: readonly { id: string; text: string }[]) =>
     l.map((i) => (i.id === i.text ? i.id : `${i.id}=${i.text}`)).join(' ');
   return `${items(p.todo)} | ${items(p.done)}`;
 }

@@ -84,7 +84,7 @@ export function readPair(doc: Y.Doc, codec: TextCodec, carry?: ListPair | null):
             ? 1
             : 0,
   );
-  const pair: ListPair = { todo: [], done: [] };
+  const pair: { todo: Item[]; done: Item[] } = { todo: [], done: [] };
   for (const row of rows) pair[row.where].push(row.item);
   return pair;
 }
@@ -117,7 +117,7 @@ function longestIncreasing(values: number[]): Set<number> {
 function place(
   items: Y.Map<Entry>,
   where: Where,
-  order: Item[],
+  order: readonly Item[],
   baseIndex: Map<string, number>,
   needsPlace: Set<string>,
 ): void {
