@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { focusIfLost, focusView } from '../platform/focus';
 import { spareUnderPanel, useScreenSize } from '../platform/screen';
@@ -12,6 +12,7 @@ import { getStyles, layoutStyles, panelBottomMargin } from './listScreenStyles';
 import { ModalEditor } from './ModalEditor';
 import { SaveNotice } from './SaveNotice';
 import { Tabs } from './Tabs';
+import { UndoBar } from './UndoBar';
 import { useListScreen } from './useListScreen';
 
 // Reads the store itself: nothing the screen redraws for concerns it.
@@ -103,15 +104,28 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         editing={screen.editingId !== null}
         okColor={color}
         onDismiss={handleEditorDismissed}
+        suggestions={screen.suggestions}
+        onChooseSuggestion={screen.handleChooseSuggestion}
       />
-      {showFooter && (
-        <FooterBar
-          onOrdenar={screen.handleOrdenar}
-          onCompartilhar={screen.handleCompartilhar}
-          onMenu={handleMenu}
-          enable={todo.length > 1 && activeTab === 'todo'}
-        />
-      )}
+      <View style={undoStyles.anchor}>
+        {/* Over the bottom of the list, so that its coming and going moves nothing. */}
+        <View style={undoStyles.bar} pointerEvents="box-none">
+          <UndoBar message={screen.undoMessage} onUndo={screen.handleUndo} />
+        </View>
+        {showFooter && (
+          <FooterBar
+            onOrdenar={screen.handleOrdenar}
+            onCompartilhar={screen.handleCompartilhar}
+            onMenu={handleMenu}
+            enable={todo.length > 1 && activeTab === 'todo'}
+          />
+        )}
+      </View>
     </View>
   );
 }
+
+const undoStyles = StyleSheet.create({
+  anchor: { position: 'relative', zIndex: 1 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
+});

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LazyModal, drawnOnceOpened } from '../platform/LazyModal';
 import { useTranslate } from './translate';
 import { dialogStyles, useDialogWidth } from './dialogStyles';
+import { EditorSuggestions } from './EditorSuggestions';
+import type { Suggestion } from './suggestions';
 
 export interface ModalEditorProps {
   visible: boolean;
@@ -15,6 +17,9 @@ export interface ModalEditorProps {
   okColor: string;
   /** Called once the dialog has gone from the screen. */
   onDismiss?: () => void;
+  /** Items of the list that the piece being typed may mean (adding only). */
+  suggestions?: readonly Suggestion[];
+  onChooseSuggestion?: (suggestion: Suggestion) => void;
 }
 
 const FIRST_STRONG = /[A-Za-z\u00c0-\u02af\u0370-\u04ff]|[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
@@ -42,6 +47,8 @@ function ModalEditorView({
   editing,
   okColor,
   onDismiss,
+  suggestions,
+  onChooseSuggestion,
 }: ModalEditorProps) {
   const t = useTranslate();
   const inputRef = useRef<TextInput>(null);
@@ -94,6 +101,9 @@ function ModalEditorView({
             accessibilityLabel={title}
             {...{ dir: textDirection(inputText) }}
           />
+          {!editing && suggestions && onChooseSuggestion ? (
+            <EditorSuggestions suggestions={suggestions} onChoose={onChooseSuggestion} />
+          ) : null}
           <View style={styles.buttons}>
             <Pressable
               style={[styles.button, styles.cancel]}

@@ -8,7 +8,8 @@ export type ListChange =
   | { kind: 'restored'; text: string }
   | { kind: 'deleted'; text: string }
   | { kind: 'clearedDone' }
-  | { kind: 'added'; count: number };
+  | { kind: 'added'; count: number }
+  | { kind: 'undone' };
 
 export interface Counts {
   todo: number;
@@ -55,6 +56,9 @@ export function describeChange(
         change.count === 1
           ? t('1 item adicionado.', '1 item added.')
           : t(`${change.count} itens adicionados.`, `${change.count} items added.`);
+      break;
+    case 'undone':
+      what = t('Desfeito.', 'Undone.');
       break;
   }
   return `${what} ${label('todo')} (${counts.todo}), ${label('done')} (${counts.done}).`;

@@ -1,9 +1,10 @@
 import { type RefObject, useCallback } from 'react';
 
 import type { Item, Language, Tab } from '../state/types';
-import type { WorkingCopy } from './items';
+import { type WorkingCopy, toStoredPair } from './items';
 import { confirmDeletion } from './listAlerts';
 import type { Commit } from './useCommit';
+import { type UndoEntry, type UndoKind, undoOfClear, undoOfDelete } from './undo';
 import { neighbour } from './useFocusRequest';
 
 const NO_ITEMS: readonly Item[] = [];
@@ -14,6 +15,8 @@ export interface DeletionInputs {
   languageRef: RefObject<Language>;
   commit: Commit['commit'];
   focusRow: (id: string | null) => void;
+  /** Told what a confirmed deletion took, so that it can be undone. */
+  onUndoable: (entry: UndoEntry | null, kind: UndoKind) => void;
 }
 
 /** Deleting one item, and clearing the done tab, each after the user confirmed. */
@@ -23,6 +26,7 @@ export function useDeletion({
   languageRef,
   commit,
   focusRow,
+  onUndoable,
 }: DeletionInputs) {
   const handleDeleteItem = useCallback(
     (id: string) => {
@@ -38,11 +42,12 @@ export function useDeletion({
         const done = current.done.filter((item) => item.id !== id);
         if (gone) {
           commit({ ...current, todo, done }, { kind: 'deleted', text: gone.text });
+          onUndoable(undoOfDelete(toStoredPair(current), id), 'deleted');
           if (at >= 0) focusRow(neighbour(current[tab], at));
         }
       });
     },
-    [commit, focusRow, copyRef, activeTabRef, languageRef],
+    [commit, focusRow, copyRef, activeTabRef, languageRef, onUndoable],
   );
 
   const handleDeleteAll = useCallback(() => {
@@ -54,9 +59,11 @@ export function useDeletion({
       if (!current) return;
       const done = current.done.filter((item) => !asked.has(item.id));
       if (done.length === current.done.length) return;
+      const cleared = current.done.filter((item) => asked.has(item.id));
       commit({ ...current, done: done.length > 0 ? done : NO_ITEMS }, { kind: 'clearedDone' });
+      onUndoable(undoOfClear(toStoredPair(current), cleared), 'clearedDone');
     });
-  }, [commit, copyRef, languageRef]);
+  }, [commit, copyRef, languageRef, onUndoable]);
 
   return { handleDeleteItem, handleDeleteAll };
 }

@@ -2,7 +2,9 @@ import { type RefObject, useCallback, useRef, useState } from 'react';
 
 import type { Tab } from '../state/types';
 import { type WorkingCopy, createItem, place, splitInput } from './items';
+import { withoutTypedPiece } from './suggestions';
 import type { Commit } from './useCommit';
+import { type UndoEntry, type UndoKind, undoOfEdit } from './undo';
 
 interface EditorState {
   visible: boolean;
@@ -18,10 +20,18 @@ export interface EditorInputs {
   commit: Commit['commit'];
   /** Called after OK: the pending tab briefly shows that its rows can move. */
   onSubmitted: () => void;
+  /** Told what an edit changed, so that it can be undone. */
+  onUndoable: (entry: UndoEntry | null, kind: UndoKind) => void;
 }
 
 /** The editor dialog: adding a batch, or editing one item. */
-export function useEditor({ copyRef, activeTabRef, commit, onSubmitted }: EditorInputs) {
+export function useEditor({
+  copyRef,
+  activeTabRef,
+  commit,
+  onSubmitted,
+  onUndoable,
+}: EditorInputs) {
   const [editor, setEditor] = useState<EditorState>(CLOSED);
   // Read by OK: the operations keep their identity while the user types.
   const editorRef = useRef(editor);
@@ -45,6 +55,13 @@ export function useEditor({ copyRef, activeTabRef, commit, onSubmitted }: Editor
 
   const closeEditor = useCallback(() => show(CLOSED), [show]);
 
+  /** Takes the piece being typed out of the field (a chosen suggestion stands for it); gives what is left. */
+  const takeTypedPiece = useCallback((): string => {
+    const rest = withoutTypedPiece(editorRef.current.inputText);
+    show({ ...editorRef.current, inputText: rest });
+    return rest;
+  }, [show]);
+
   const setInputText = useCallback(
     (inputText: string) => show({ ...editorRef.current, inputText }),
     [show],
@@ -66,6 +83,7 @@ export function useEditor({ copyRef, activeTabRef, commit, onSubmitted }: Editor
           const edited = list.slice();
           edited[at] = { ...list[at], text: inputText };
           commit({ ...current, [tab]: edited });
+          onUndoable(undoOfEdit(list[at], edited[at]), 'edited');
         }
       } else {
         const tab = activeTabRef.current;
@@ -80,7 +98,7 @@ export function useEditor({ copyRef, activeTabRef, commit, onSubmitted }: Editor
     }
     show(CLOSED);
     onSubmitted();
-  }, [commit, copyRef, activeTabRef, onSubmitted, show]);
+  }, [commit, copyRef, activeTabRef, onSubmitted, onUndoable, show]);
 
   return {
     editorVisible: editor.visible,
@@ -91,5 +109,6 @@ export function useEditor({ copyRef, activeTabRef, commit, onSubmitted }: Editor
     closeEditor,
     setInputText,
     handleAddItem,
+    takeTypedPiece,
   };
 }

@@ -1,8 +1,10 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { Item, Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
+import { toStoredPair } from './items';
 import { type ListKindDef } from './kinds';
+import { type Suggestion, suggest, typedPiece } from './suggestions';
 import type { Tick } from './tickRules';
 import { useActiveTab } from './useActiveTab';
 import { useCommit } from './useCommit';
@@ -10,6 +12,7 @@ import { useDeletion } from './useDeletion';
 import { useDragMove } from './useDragMove';
 import { useEditor } from './useEditor';
 import { useFocusRequest } from './useFocusRequest';
+import { useListUndo } from './useListUndo';
 import { useReordering } from './useReordering';
 import { useShare } from './useShare';
 import { useSort } from './useSort';
@@ -19,6 +22,7 @@ import { useWorkingCopy } from './useWorkingCopy';
 export type { FocusRequest } from './useFocusRequest';
 
 const NO_ITEMS: readonly Item[] = [];
+const NO_SUGGESTIONS: readonly Suggestion[] = [];
 
 /**
  * State and operations of one list screen. The screen works on its own copy of
@@ -66,16 +70,56 @@ export function useListScreen(def: ListKindDef) {
     [activeTabRef, completeTicked, showTab],
   );
 
-  const editor = useEditor({ copyRef, activeTabRef, commit, onSubmitted: showAfterAdd });
-  const deletion = useDeletion({ copyRef, activeTabRef, languageRef, commit, focusRow });
+  const { undoMessage, handleUndo, onUndoable } = useListUndo(copyRef, languageRef, commit);
+  const editor = useEditor({
+    copyRef,
+    activeTabRef,
+    commit,
+    onSubmitted: showAfterAdd,
+    onUndoable,
+  });
+  const deletion = useDeletion({
+    copyRef,
+    activeTabRef,
+    languageRef,
+    commit,
+    focusRow,
+    onUndoable,
+  });
   const { handleOrdenar } = useSort(copyRef, commit);
   const { handleCompartilhar } = useShare(def, copyRef, activeTabRef);
   const { handleDragEnd, handleMoveItem } = useDragMove(copyRef, commit, focusRow);
 
-  const { handleWaitEnded, handleRestore } = ticks;
+  const { handleWaitEnded, handleRestore, restoreItem } = ticks;
   const handleToggleItem = useCallback(
     (id: string) => (activeTabRef.current === 'todo' ? handleWaitEnded(id) : handleRestore(id)),
     [activeTabRef, handleWaitEnded, handleRestore],
+  );
+
+  // Items of this list the piece being typed may mean; none while editing.
+  const { editorVisible, editingId, inputText, takeTypedPiece, closeEditor } = editor;
+  const suggestions = useMemo(
+    () =>
+      copy && editorVisible && editingId === null
+        ? suggest(toStoredPair(copy), typedPiece(inputText))
+        : NO_SUGGESTIONS,
+    [copy, editorVisible, editingId, inputText],
+  );
+  const handleChooseSuggestion = useCallback(
+    ({ item, tab }: Suggestion) => {
+      const rest = takeTypedPiece();
+      if (tab === 'done') {
+        // Brought back as a restore does, instead of a second copy being added.
+        restoreItem(item.id);
+        return;
+      }
+      // Already pending: shown where it is, once nothing else waits in the field.
+      if (rest.trim() !== '') return;
+      closeEditor();
+      setActiveTab('todo');
+      focusRow(item.id);
+    },
+    [takeTypedPiece, restoreItem, closeEditor, setActiveTab, focusRow],
   );
 
   return {
@@ -97,6 +141,10 @@ export function useListScreen(def: ListKindDef) {
     handleCompartilhar,
     handleDragEnd,
     handleMoveItem,
+    undoMessage,
+    handleUndo,
+    suggestions,
+    handleChooseSuggestion,
   };
 }
 

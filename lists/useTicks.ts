@@ -89,11 +89,12 @@ export function useTicks({
   );
 
   /** A done row pressed: back to the pending tab at once, with no animation. */
-  const handleRestore = useCallback(
-    (id: string) => {
+  /** Moves a done item back to pending; gives where it stood in the done tab, or -1. */
+  const restore = useCallback(
+    (id: string): number => {
       const current = copyRef.current;
       const at = current ? current.done.findIndex((item) => item.id === id) : -1;
-      if (!current || at < 0) return;
+      if (!current || at < 0) return -1;
       const restored = current.done[at];
       commit(
         {
@@ -103,10 +104,22 @@ export function useTicks({
         },
         { kind: 'restored', text: restored.text },
       );
-      focusRow(neighbour(current.done, at));
+      return at;
     },
-    [commit, copyRef, focusRow],
+    [commit, copyRef],
   );
+
+  const handleRestore = useCallback(
+    (id: string) => {
+      const done = copyRef.current?.done;
+      const at = restore(id);
+      if (done && at >= 0) focusRow(neighbour(done, at));
+    },
+    [restore, copyRef, focusRow],
+  );
+
+  /** A restore that leaves the focus where it is (the editor's suggestions). */
+  const restoreItem = useCallback((id: string) => void restore(id), [restore]);
 
   /**
    * Completes at once the tick the user has seen and that has not landed yet.
@@ -146,6 +159,7 @@ export function useTicks({
     handleWaitEnded,
     handleAnimatedToggleComplete,
     handleRestore,
+    restoreItem,
     completeTicked,
   };
 }
