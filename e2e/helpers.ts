@@ -23,6 +23,7 @@ const SOURCES = [
   'state',
   'lists',
   'menu',
+  'sync',
   'banner',
   'platform',
   'icons',

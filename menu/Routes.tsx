@@ -1,4 +1,4 @@
-import { Entypo, Feather, Ionicons } from '../icons';
+import { Entypo, Feather, Ionicons, MaterialCommunityIcons } from '../icons';
 import type {
   DrawerContentComponentProps,
   DrawerNavigationOptions,
@@ -6,6 +6,7 @@ import type {
 import { View } from 'react-native';
 
 import { Home } from '../lists/Home';
+import { sharedListsEnabled } from '../lists/sharedLists';
 import type { Language } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { Avaliar } from './Avaliar';
@@ -14,6 +15,7 @@ import { createDrawerNavigator } from './drawer';
 import type { DrawerParamList, DrawerRoute } from './drawerRoutes';
 import { MaisApps } from './MaisApps';
 import { ShareApps } from './ShareApps';
+import { SharedListsRoute } from './SharedListsRoute';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -22,6 +24,7 @@ const TITLES: Record<DrawerRoute, Record<Language, string>> = {
   ShareApps: { BR: 'COMPARTILHAR APP', EN: 'SHARE APP' },
   Avaliar: { BR: 'AVALIAR APP', EN: 'RATE APP' },
   'mais Apps': { BR: 'MAIS APLICATIVOS', EN: 'MORE APPS' },
+  SharedLists: { BR: 'LISTAS COMPARTILHADAS', EN: 'SHARED LISTS' },
 };
 
 const iconColor = (focused: boolean) => (focused ? 'white' : '#040a63');
@@ -48,6 +51,11 @@ const ICONS: Record<DrawerRoute, DrawerNavigationOptions['drawerIcon']> = {
       <Ionicons name="logo-google-playstore" size={20} color={iconColor(focused)} />
     </View>
   ),
+  SharedLists: ({ focused }) => (
+    <View aria-hidden>
+      <MaterialCommunityIcons name="card-multiple-outline" size={20} color={iconColor(focused)} />
+    </View>
+  ),
 };
 
 const SCREEN_OPTIONS: DrawerNavigationOptions = {
@@ -69,7 +77,10 @@ const SCREEN_OPTIONS: DrawerNavigationOptions = {
 
 const renderDrawer = (props: DrawerContentComponentProps) => <CustomDrawer {...props} />;
 
-/** The app's navigation: the lists and the three store screens in a side drawer. */
+/**
+ * The app's navigation: the lists and the three store screens in a side drawer,
+ * then, in builds that have them, the shared lists.
+ */
 export function Routes() {
   const language = useBrevano((s) => s.language);
   const options = (route: DrawerRoute): DrawerNavigationOptions => ({
@@ -87,6 +98,13 @@ export function Routes() {
       <Drawer.Screen name="ShareApps" component={ShareApps} options={options('ShareApps')} />
       <Drawer.Screen name="Avaliar" component={Avaliar} options={options('Avaliar')} />
       <Drawer.Screen name="mais Apps" component={MaisApps} options={options('mais Apps')} />
+      {sharedListsEnabled ? (
+        <Drawer.Screen
+          name="SharedLists"
+          component={SharedListsRoute}
+          options={options('SharedLists')}
+        />
+      ) : null}
     </Drawer.Navigator>
   );
 }

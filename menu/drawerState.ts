@@ -10,7 +10,11 @@ export const SCREEN_PATHS = {
   ShareApps: 'share',
   Avaliar: 'rate',
   'mais Apps': 'more-apps',
+  SharedLists: 'shared-lists',
 } satisfies Record<DrawerRoute, string>;
+
+/** Addresses that open a screen without being its own: a join link opens the shared lists. */
+const SCREEN_ALIASES: Record<string, DrawerRoute> = { join: 'SharedLists' };
 
 export interface DrawerState {
   /** The shown screen, by its place in the navigator's order. */
@@ -71,5 +75,8 @@ export function routeAt(path: string): DrawerRoute | undefined {
   } catch {
     return undefined;
   }
-  return (Object.keys(SCREEN_PATHS) as DrawerRoute[]).find((r) => SCREEN_PATHS[r] === segment);
+  return (
+    (Object.keys(SCREEN_PATHS) as DrawerRoute[]).find((r) => SCREEN_PATHS[r] === segment) ??
+    (Object.hasOwn(SCREEN_ALIASES, segment) ? SCREEN_ALIASES[segment] : undefined)
+  );
 }
