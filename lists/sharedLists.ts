@@ -86,7 +86,11 @@ export function useStartSharedLists(ready: boolean): void {
 
 /** Each list's state, redrawn when one changes. */
 export function useShareStates(): Record<SharedListName, ShareState> {
-  return useSyncExternalStore(subscribe, () => states, () => states);
+  return useSyncExternalStore(
+    subscribe,
+    () => states,
+    () => states,
+  );
 }
 
 /** How long a list may be briefly behind (a change on its way) before its title says so. */
@@ -106,19 +110,17 @@ export function useShareMark(list: SharedListName | undefined): ShareMark | null
     () => (list ? states[list] : 'notShared'),
     () => 'notShared' as ShareState,
   );
-  const behind = state !== 'notShared' && state !== 'upToDate';
-  const [shown, setShown] = useState<ShareMark | null>(null);
+  // The state that has lasted long enough to be shown; forgotten once up to date.
+  const [lasting, setLasting] = useState<ShareState | null>(null);
+  const behind = state === 'waiting' || state === 'offline';
+  if (!behind && lasting !== null) setLasting(null);
   useEffect(() => {
-    if (state === 'notShared' || state === 'upToDate') {
-      setShown(null);
-      return;
-    }
-    if (state === 'refused') {
-      setShown(state);
-      return;
-    }
-    const timer = setTimeout(() => setShown(state), MARK_AFTER_MS);
+    if (state !== 'waiting' && state !== 'offline') return;
+    const timer = setTimeout(() => setLasting(state), MARK_AFTER_MS);
     return () => clearTimeout(timer);
   }, [state]);
-  return behind ? shown : null;
+  if (state === 'refused') return 'refused';
+  if (!behind || lasting === null) return null;
+  // From waiting to offline (or back) the mark stays, and says the latest once that has lasted.
+  return lasting as ShareMark;
 }

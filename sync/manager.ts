@@ -4,6 +4,7 @@ import { documentStore as deviceDocuments } from './documentStore';
 import type { DocumentStore, ShareRecord } from './documentStoreTypes';
 import { type LinkProblem, type ShareRef, makeJoinLink, newShareRef, parseJoinLink } from './link';
 import { type Observable, observable } from './observable';
+import { addOnlineListener, isOnline } from '../platform/network';
 
 /** The lists that can be shared, by their store fields. */
 export type SharedListName = 'compras' | 'tarefas' | 'lembretes';
@@ -20,8 +21,7 @@ const SAVE = {
 } as const satisfies Record<SharedListName, keyof BrevanoValue>;
 
 export type JoinResult =
-  | { ok: true }
-  | { ok: false; problem: LinkProblem | 'alreadyJoined'; list?: SharedListName };
+  { ok: true } | { ok: false; problem: LinkProblem | 'alreadyJoined'; list?: SharedListName };
 
 export interface SharedListsManager {
   readonly states: Observable<Record<SharedListName, ShareState>>;
@@ -51,24 +51,38 @@ export interface ManagerOptions {
   /** A WebSocket class where the platform has none (Node). */
   WebSocketPolyfill?: unknown;
   retry?: { minDelayMs: number; maxDelayMs: number };
+  /** Defaults to the platform's. */
+  network?: Network;
   log?: (message: string, error: unknown) => void;
 }
 
 interface Open {
-  ref: ShareRef;
   session: SharedListSession;
   unsubscribe: () => void;
+}
+
+export interface Network {
+  isOnline: () => boolean;
+  addOnlineListener: (listener: (online: boolean) => void) => () => void;
 }
 
 /**
  * The device's shared lists: opens a session for each one recorded, and shares,
  * joins and leaves lists, keeping the record (with the secrets) on the device.
+ * While the device is off the network the sessions are closed (a browser would
+ * keep a dead connection for a long while); the lists work on, and each session
+ * sends what changed meanwhile when it opens again.
  */
 export async function startSharedLists(options: ManagerOptions): Promise<SharedListsManager> {
   const { store, server, webHost } = options;
   const documents = options.documents ?? deviceDocuments;
+  const network = options.network ?? { isOnline, addOnlineListener };
   const log = options.log ?? ((message, error) => console.error(message, error));
+  /** The device's record: which list is shared by which reference. */
+  const refs = new Map<SharedListName, ShareRef>();
+  /** The sessions open now. */
   const open = new Map<SharedListName, Open>();
+  let online = network.isOnline();
   const states = observable<Record<SharedListName, ShareState>>({
     compras: 'notShared',
     tarefas: 'notShared',
@@ -76,62 +90,94 @@ export async function startSharedLists(options: ManagerOptions): Promise<SharedL
   });
   // Changes of the record one after the other: two quick joins must not lose one.
   let recording: Promise<void> = Promise.resolve();
+  // Sessions open and close one after the other, so that one list never has two.
+  let switching: Promise<void> = Promise.resolve();
 
   const refresh = () => {
     const next = {} as Record<SharedListName, ShareState>;
-    for (const name of NAMES) next[name] = open.get(name)?.session.status.get() ?? 'notShared';
+    for (const name of NAMES)
+      next[name] = !refs.has(name)
+        ? 'notShared'
+        : (open.get(name)?.session.status.get() ?? 'offline');
     const now = states.get();
     if (NAMES.some((n) => now[n] !== next[n])) states.set(next);
   };
 
   const record = () => {
-    const records: ShareRecord[] = [...open].map(([list, { ref }]) => ({ list, ref }));
+    const records: ShareRecord[] = [...refs].map(([list, ref]) => ({ list, ref }));
     recording = recording.then(() => documents.saveShares(records));
     return recording;
   };
 
-  const openList = (list: SharedListName, ref: ShareRef) => {
-    const session = openSharedList({
-      ref,
-      server,
-      read: () => store.getSnapshot()[list],
-      subscribe: store.subscribe,
-      save: (pair: ListPair) => store.getSnapshot()[SAVE[list]](pair),
-      unreadableText: options.unreadableText(),
-      store: documents,
-      WebSocketPolyfill: options.WebSocketPolyfill,
-      retry: options.retry,
-      log,
-    });
-    open.set(list, { ref, session, unsubscribe: session.status.subscribe(refresh) });
-    session.ready.catch((error: unknown) => log('Erro ao abrir lista compartilhada:', error));
-    refresh();
-  };
-
-  for (const { list, ref } of await documents.loadShares()) {
-    if (!NAMES.includes(list as SharedListName) || open.has(list as SharedListName)) continue;
+  const openList = (list: SharedListName) => {
+    const ref = refs.get(list);
+    if (!ref || open.has(list) || !online) return;
     try {
-      openList(list as SharedListName, ref);
+      const session = openSharedList({
+        ref,
+        server,
+        read: () => store.getSnapshot()[list],
+        subscribe: store.subscribe,
+        save: (pair: ListPair) => store.getSnapshot()[SAVE[list]](pair),
+        unreadableText: options.unreadableText(),
+        store: documents,
+        WebSocketPolyfill: options.WebSocketPolyfill,
+        retry: options.retry,
+        log,
+      });
+      open.set(list, { session, unsubscribe: session.status.subscribe(refresh) });
+      session.ready.catch((error: unknown) => log('Erro ao abrir lista compartilhada:', error));
     } catch (error) {
       log('Erro ao abrir lista compartilhada:', error);
     }
+  };
+
+  /** Ends a list's session; `forget` also drops its document (leaving the list). */
+  const closeList = async (list: SharedListName, forget: boolean) => {
+    const entry = open.get(list);
+    open.delete(list);
+    entry?.unsubscribe();
+    refresh();
+    if (entry) await (forget ? entry.session.leave() : entry.session.close());
+    else if (forget) await documents.remove(refs.get(list)?.documentId ?? '');
+  };
+
+  const switchTo = (next: boolean) => {
+    switching = switching.then(async () => {
+      online = next;
+      if (online) for (const list of refs.keys()) openList(list);
+      else for (const list of [...open.keys()]) await closeList(list, false);
+      refresh();
+    });
+    return switching;
+  };
+
+  for (const { list, ref } of await documents.loadShares()) {
+    if (!NAMES.includes(list as SharedListName) || refs.has(list as SharedListName)) continue;
+    refs.set(list as SharedListName, ref);
+    openList(list as SharedListName);
   }
+  refresh();
+  const stopListening = network.addOnlineListener((next) => void switchTo(next));
 
   const holding = (documentId: string) =>
-    [...open].find(([, { ref }]) => ref.documentId === documentId)?.[0];
+    [...refs].find(([, ref]) => ref.documentId === documentId)?.[0];
 
   return {
     states,
     linkOf: (list) => {
-      const ref = open.get(list)?.ref;
+      const ref = refs.get(list);
       return ref ? makeJoinLink(webHost, ref) : null;
     },
     share: async (list) => {
-      const existing = open.get(list);
-      if (existing) return makeJoinLink(webHost, existing.ref);
+      const existing = refs.get(list);
+      if (existing) return makeJoinLink(webHost, existing);
       const ref = newShareRef();
       const link = makeJoinLink(webHost, ref);
-      openList(list, ref);
+      refs.set(list, ref);
+      await switching;
+      openList(list);
+      refresh();
       await record();
       return link;
     },
@@ -140,25 +186,27 @@ export async function startSharedLists(options: ManagerOptions): Promise<SharedL
       if (!parsed.ok) return parsed;
       const already = holding(parsed.ref.documentId);
       if (already) return { ok: false, problem: 'alreadyJoined', list: already };
-      if (open.has(list)) throw new Error(`The list ${list} is shared already.`);
-      openList(list, parsed.ref);
+      if (refs.has(list)) throw new Error(`The list ${list} is shared already.`);
+      refs.set(list, parsed.ref);
+      await switching;
+      openList(list);
+      refresh();
       await record();
       return { ok: true };
     },
     leave: async (list) => {
-      const entry = open.get(list);
-      if (!entry) return;
-      open.delete(list);
-      entry.unsubscribe();
+      if (!refs.has(list)) return;
+      await switching;
+      const closing = closeList(list, true);
+      refs.delete(list);
       refresh();
       await record();
-      await entry.session.leave();
+      await closing;
     },
     close: async () => {
-      const all = [...open.values()];
-      open.clear();
-      for (const { unsubscribe } of all) unsubscribe();
-      await Promise.all(all.map(({ session }) => session.close()));
+      stopListening();
+      await switching;
+      await Promise.all([...open.keys()].map((list) => closeList(list, false)));
       await recording;
     },
   };
