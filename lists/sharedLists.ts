@@ -47,28 +47,44 @@ const setStates = (next: Record<SharedListName, ShareState>) => {
 };
 
 let loading: Promise<SharedListsManager> | null = null;
+/** Whether the start has asked for the engine already. */
+let started = false;
 
 /** The engine, loaded once per run, with a session per shared list of the device. */
 export function loadSharedLists(store: BrevanoStore): Promise<SharedListsManager> {
-  loading ??= import('../sync').then(async (sync) => {
+  if (loading) return loading;
+  const mine: Promise<SharedListsManager> = import('../sync').then(async (sync) => {
     const manager = await sync.startSharedLists({
       store,
       server: settings.syncServer,
       webHost: settings.webHost,
       unreadableText: () => UNREADABLE[store.getSnapshot().language],
     });
-    setStates(manager.states.get());
-    manager.states.subscribe(() => setStates(manager.states.get()));
+    const follow = () => {
+      if (loading === mine) setStates(manager.states.get());
+    };
+    follow();
+    manager.states.subscribe(follow);
     return manager;
   });
-  loading.catch((error: unknown) => {
+  loading = mine;
+  mine.catch((error: unknown) => {
     console.error('Erro ao carregar listas compartilhadas:', error);
-    loading = null;
+    if (loading === mine) loading = null;
   });
-  return loading;
+  return mine;
 }
 
-let started = false;
+/** Closes the sessions and forgets the engine (tests start each case afresh with it). */
+export async function closeSharedLists(): Promise<void> {
+  const current = loading;
+  loading = null;
+  started = false;
+  const manager = await current?.catch(() => null);
+  await manager?.close();
+  setStates(NOT_SHARED);
+}
+
 
 /** Called once the lists are drawn: a little later, the shared lists of the device are opened. */
 export function useStartSharedLists(ready: boolean): void {
