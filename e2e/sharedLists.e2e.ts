@@ -411,6 +411,47 @@ describe('a shared list on two devices', () => {
     expect(await shown(intruder)).toEqual({ todo: ['junk'], done: [] });
   });
 
+  it('is a drawer entry after the four others; its controls are named, reached by Tab, and Escape leads back', async () => {
+    const p = await device(['milk']);
+    await button(p, 'Menu').click();
+    const titles = ['HOME', 'SHARE APP', 'RATE APP', 'MORE APPS', 'SHARED LISTS'];
+    await button(p, 'SHARED LISTS').waitFor();
+    const tops = await Promise.all(titles.map(async (t) => (await button(p, t).boundingBox())!.y));
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    await button(p, 'SHARED LISTS').click();
+    await p.getByRole('heading', { name: 'Shared lists', exact: true }).waitFor();
+    await button(p, 'Share Shopping List').waitFor();
+
+    // From the back control on, Tab goes through every control of the screen.
+    await button(p, 'Back to home').focus();
+    const reached: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      reached.push(
+        await p.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      );
+      await p.keyboard.press('Tab');
+    }
+    expect(reached).toEqual(
+      expect.arrayContaining([
+        'Back to home',
+        'Share Shopping List',
+        'Share Task List',
+        'Share Reminder List',
+        'Shared list link',
+        'Shopping List',
+        'Task List',
+        'Reminder List',
+        'Join the shared list into Shopping List',
+      ]),
+    );
+
+    await p.keyboard.press('Escape');
+    await p.getByRole('tablist').first().waitFor();
+    await p
+      .getByRole('heading', { name: 'Shared lists', exact: true })
+      .waitFor({ state: 'hidden' });
+  });
+
   it('tells a bad link by its fault, and joins nothing', async () => {
     const p = await device(['milk']);
     await openSharedLists(p);

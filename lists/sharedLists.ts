@@ -16,7 +16,7 @@ import type { ShareState, SharedListName, SharedListsManager } from '../sync';
 export type { ShareState, SharedListName };
 
 /** Shared lists need both a sync server and a web host for the links. */
-export const sharedListsEnabled = settings.syncServer !== '' && settings.webHost !== '';
+export const sharedListsEnabled = Boolean(settings.syncServer && settings.webHost);
 
 /** The store fields of the lists, by list kind. */
 export const SHARED_LIST_NAMES: readonly SharedListName[] = ['compras', 'tarefas', 'lembretes'];
