@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { hkdfSync } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -90,6 +90,7 @@ class SyncServer {
 }
 
 let browser: Browser;
+let buildDir: string;
 let served: Served;
 let server: SyncServer;
 let dataDir: string;
@@ -102,6 +103,7 @@ beforeAll(async () => {
     BREVANO_SYNC_SERVER: `ws://127.0.0.1:${syncPort}`,
     BREVANO_WEB_HOST: `http://127.0.0.1:${servePort}`,
   });
+  buildDir = dir;
   served = await serveDir(dir, { port: servePort });
   appUrl = served.url;
   dataDir = mkdtempSync(join(tmpdir(), 'brevano-sync-'));
@@ -243,6 +245,42 @@ async function readQrCode(p: Page): Promise<string | null> {
   const png = PNG.sync.read(await p.getByTestId('share-qr-code').screenshot());
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
+
+/**
+ * Texts that only the engine's code holds, and that minifying keeps: its
+ * storage's name, a label of its key derivation, and Yjs's own messages.
+ */
+const ENGINE_MARKS = ['brevano-sync', 'brevano-lists/v1/item-text-key', 'Yjs was already imported'];
+
+describe('the engine of shared lists', () => {
+  it('is not in the start scripts, and is fetched only after the first list is drawn', async () => {
+    const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+    const starts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    expect(starts.length).toBeGreaterThan(0);
+    const marksIn = (code: string) => ENGINE_MARKS.filter((mark) => code.includes(mark));
+    for (const script of starts)
+      expect([script, marksIn(readFileSync(join(buildDir, script), 'utf8'))]).toEqual([script, []]);
+    const scripts = join(buildDir, '_expo/static/js/web');
+    const chunk = readdirSync(scripts).find(
+      (name) =>
+        name.endsWith('.js') &&
+        marksIn(readFileSync(join(scripts, name), 'utf8')).length === ENGINE_MARKS.length,
+    );
+    expect(chunk).toBeDefined();
+
+    const fetched: { url: string; at: number }[] = [];
+    const p = await openApp(browser, appUrl, {
+      stored: { '@local_HideTips': HIDE_ALL_TIPS },
+      beforeLoad: async (page) => {
+        page.on('request', (r) => fetched.push({ url: r.url(), at: Date.now() }));
+      },
+    });
+    pages.push(p);
+    const drawn = Date.now();
+    await eventually(async () => fetched.some((f) => f.url.endsWith(chunk!)), true, 5000);
+    expect(fetched.find((f) => f.url.endsWith(chunk!))!.at).toBeGreaterThan(drawn);
+  });
+});
 
 describe('a shared list on two devices', () => {
   it('is shared by a link and a QR code, and joined by opening the link: both lists are kept', async () => {
