@@ -240,6 +240,10 @@ function tokenOf(link: string): { documentId: string; token: string } {
   return { documentId, token: Buffer.from(key).toString('base64url') };
 }
 
+async function shot(p: Page, name: string) {
+  await p.screenshot({ path: `${ROOT}/e2e/screens/${name}.png`, fullPage: true }).catch(() => {});
+}
+
 /** The QR code drawn on the page, read back as a phone camera would. */
 async function readQrCode(p: Page): Promise<string | null> {
   const png = PNG.sync.read(await p.getByTestId('share-qr-code').screenshot());
@@ -288,6 +292,7 @@ describe('a shared list on two devices', () => {
     const two = await device(['apples']);
     const link = await share(one);
     expect(await readQrCode(one)).toBe(link);
+    await shot(one, 'shared-lists-link');
     await joinLink(two, link);
     await eventually(() => stateOf(two), 'Up to date');
     await home(two);
@@ -441,8 +446,10 @@ describe('a shared list on two devices', () => {
       () => stateOf(intruder),
       "Refused: the server does not accept this link's key",
     );
+    await shot(intruder, 'shared-lists-refused');
     await home(intruder);
     await intruder.getByRole('img', { name: 'Shared list: refused', exact: true }).waitFor();
+    await shot(intruder, 'shared-lists-mark');
     // Nothing reached the list it tried to join, and the intruder got nothing of it.
     await home(one);
     expect(await shown(one)).toEqual({ todo: ['milk'], done: [] });
