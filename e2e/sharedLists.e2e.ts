@@ -295,8 +295,14 @@ describe('a shared list on two devices', () => {
     await shot(one, 'shared-lists-link');
     await joinLink(two, link);
     await eventually(() => stateOf(two), 'Up to date');
-    await home(two);
     const both = { todo: ['milk', 'bread', 'apples'], done: ['eggs'] };
+    await eventually(() => storedTexts(two, KEY), both);
+    // Opened again on the shared-list screen: its sessions start before the
+    // lists are loaded, and must not take the lists for empty.
+    expect(new URL(two.url()).pathname).toBe('/shared-lists');
+    await two.reload();
+    await eventually(() => stateOf(two), 'Up to date');
+    await home(two);
     await eventually(() => shown(two), both);
     await home(one);
     await eventually(() => shown(one), both);

@@ -56,6 +56,20 @@ export interface ManagerOptions {
   log?: (message: string, error: unknown) => void;
 }
 
+/** Settles once the store has its lists from storage. */
+function loaded(store: ManagerOptions['store']): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (store.getSnapshot().isLoading) return false;
+      unsubscribe?.();
+      resolve();
+      return true;
+    };
+    let unsubscribe: (() => void) | undefined;
+    if (!check()) unsubscribe = store.subscribe(check);
+  });
+}
+
 interface Open {
   session: SharedListSession;
   unsubscribe: () => void;
@@ -152,6 +166,9 @@ export async function startSharedLists(options: ManagerOptions): Promise<SharedL
     return switching;
   };
 
+  // A session reads the list at once: before the store has loaded, it would
+  // take the lists for empty and send their items' deletion.
+  await loaded(store);
   for (const { list, ref } of await documents.loadShares()) {
     if (!NAMES.includes(list as SharedListName) || refs.has(list as SharedListName)) continue;
     refs.set(list as SharedListName, ref);
