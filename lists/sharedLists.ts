@@ -85,7 +85,6 @@ export async function closeSharedLists(): Promise<void> {
   setStates(NOT_SHARED);
 }
 
-
 /** Called once the lists are drawn: a little later, the shared lists of the device are opened. */
 export function useStartSharedLists(ready: boolean): void {
   const store = useContext(BrevanoContext);
