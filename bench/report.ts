@@ -35,6 +35,7 @@ export const OPS = {
   switchBack: 'switch back: press → first list',
   pasteShown: 'paste 50,000 lines: Ctrl+V → editor shows the text',
   pasteAdded: 'paste 50,000 lines: OK → rows shown',
+  suggest: 'suggestions: keystroke in the editor → suggestions shown',
 } as const;
 
 export type OpName = keyof typeof OPS;

@@ -9,6 +9,7 @@
  *   BENCH_DIST=/tmp/build npm run bench      a web build made elsewhere (an A/B of two builds)
  *   BENCH_PEER=0 npm run bench               without the React peer (its first build needs the npm registry)
  *   BENCH_ONLY=lighthouse npm run bench      only Lighthouse's mobile run of the app and the peer
+ *   BENCH_ONLY=suggest npm run bench         only the suggestions while typing
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -56,6 +57,7 @@ import {
   emptyStart,
   gzippedScripts,
   paste,
+  suggestions,
   plainStart,
   storedStart,
 } from './start';
@@ -110,6 +112,7 @@ const PHASES = {
     'switchBack',
   ],
   paste: ['paste', 'pasteShown', 'pasteAdded'],
+  suggestions: ['suggest'],
   lighthouse: ['lighthouse'],
 } as const;
 const wanted = (phase: keyof typeof PHASES) =>
@@ -498,6 +501,11 @@ async function main() {
         await interactions(browser, server.url, run, peerServer?.url ?? null).catch((e: Error) =>
           run.of('tick').failures.push(e.message.split('\n')[0]),
         );
+      for (let r = 0; r <= RUNS && wanted('suggestions'); r++) {
+        await suggestions(browser, server.url, run, r > 0).catch((e: Error) =>
+          run.of('suggest').failures.push(e.message.split('\n')[0]),
+        );
+      }
       for (let r = 0; r <= PASTE_RUNS && wanted('paste'); r++) {
         await paste(browser, server.url, run, r > 0).catch((e: Error) =>
           run.of('pasteShown').failures.push(e.message.split('\n')[0]),

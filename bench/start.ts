@@ -310,3 +310,37 @@ export async function plainStart(
     await browser.send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
   }
 }
+
+/** The letters typed for the suggestion row, one keystroke timed each. */
+const SUGGEST_TYPED = 'bou';
+
+/**
+ * Suggestions while typing: each keystroke in the editor's field to the frame
+ * that shows the suggestions for it (the most recent done item "Bought item …"
+ * offered back), over every item of both tabs.
+ */
+export async function suggestions(browser: Browser, url: string, run: SizeRun, timed: boolean) {
+  const half = Math.floor(run.items / 2);
+  const { page, cdp } = await openWithLists(browser, url, run.items);
+  try {
+    await button(page, SHOPPING.header).click();
+    const field = page.getByRole('textbox', { name: 'Add new items' });
+    await field.click();
+    const latest = `${SHOPPING.texts.done(half - 1)}, done: bring back`;
+    for (const letter of SUGGEST_TYPED) {
+      const shown = await run.step('suggest', timed, () =>
+        measure(
+          page,
+          cdp,
+          [{ name: 'suggestions shown', all: [{ kind: 'present', label: latest }] }],
+          () => page.keyboard.press(letter),
+          20000,
+          'keydown',
+        ),
+      );
+      if (shown) run.keep('suggest', timed, shown);
+    }
+  } finally {
+    await page.context().close();
+  }
+}

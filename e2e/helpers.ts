@@ -23,6 +23,7 @@ const SOURCES = [
   'state',
   'lists',
   'menu',
+  'sync',
   'banner',
   'platform',
   'icons',
@@ -103,11 +104,14 @@ export interface Served {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg', '.ico', '.txt']);
 
 /**
- * Serves a folder on 127.0.0.1 (any free port); unknown paths get index.html. With
+ * Serves a folder on 127.0.0.1 (any free port unless given); unknown paths get index.html. With
  * `gzip`, text and font files go out compressed to a browser that accepts it, as a
  * static host would send them (the benchmark counts the bytes on the wire).
  */
-export async function serveDir(dir: string, options: { gzip?: boolean } = {}): Promise<Served> {
+export async function serveDir(
+  dir: string,
+  options: { gzip?: boolean; port?: number } = {},
+): Promise<Served> {
   const root = resolve(dir);
   // Compressed once per file, as a host serving precompressed files would.
   const compressed = new Map<string, Buffer>();
@@ -135,7 +139,7 @@ export async function serveDir(dir: string, options: { gzip?: boolean } = {}): P
     res.writeHead(200, { 'content-type': type });
     res.end(body);
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r));
   const { port } = server.address() as { port: number };
   return {
     url: `http://127.0.0.1:${port}/`,

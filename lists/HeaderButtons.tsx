@@ -8,6 +8,7 @@ import { useLongPressKeys } from './keyboard';
 import { headerPictureSide, isLandscape } from './listScreenStyles';
 import { ModalTips } from './ModalTips';
 import { Picture } from './Picture';
+import { SHARED_LIST_NAMES, type ShareMark, useShareMark } from './sharedLists';
 import { useTranslate } from './translate';
 
 export interface HeaderButtonsProps {
@@ -52,6 +53,13 @@ const LOOKS: KindLook[] = [
   },
 ];
 
+/** Said by the small mark beside the title while a shared list is not up to date. */
+const SHARE_MARKS: Record<ShareMark, { BR: string; EN: string }> = {
+  waiting: { BR: 'Lista compartilhada: aguardando envio', EN: 'Shared list: waiting to send' },
+  offline: { BR: 'Lista compartilhada: sem conexão', EN: 'Shared list: offline' },
+  refused: { BR: 'Lista compartilhada: recusada', EN: 'Shared list: refused' },
+};
+
 /** The list's title with its picture: adds items on the pending tab, clears the done tab. */
 function HeaderButtonsView({
   activeTab,
@@ -76,6 +84,7 @@ function HeaderButtonsView({
 
   // A stored kind outside the table still gets a usable header.
   const look = LOOKS[control] ?? LOOKS[0];
+  const shareMark = useShareMark(SHARED_LIST_NAMES[control]);
   const title = t(look.titleBR, look.titleEN);
   const pending = activeTab === 'todo';
   const longPressKeys = useLongPressKeys(handleSetShowFooterBar, fullReorder);
@@ -126,6 +135,16 @@ function HeaderButtonsView({
           <Text style={titleStyle}>{title}</Text>
         </Pressable>
       )}
+      {shareMark ? (
+        <Text
+          style={[styles.mark, shareMark === 'refused' && styles.markRefused]}
+          accessibilityRole="image"
+          accessibilityLabel={t(SHARE_MARKS[shareMark].BR, SHARE_MARKS[shareMark].EN)}
+          testID="share-mark"
+        >
+          {shareMark === 'refused' ? '!' : '•'}
+        </Text>
+      ) : null}
       <ModalTips visible={!tipHidden && tipOpen} onClose={handleClose} tipKey="tipNewItem" />
     </View>
   );
@@ -142,4 +161,6 @@ const styles = StyleSheet.create({
   pictureStacked: { marginRight: 0, marginBottom: 4 },
   title: { fontSize: 22, color: '#888', marginLeft: 5 },
   titleStacked: { marginLeft: 0, textAlign: 'center' },
+  mark: { fontSize: 22, color: '#b06000', marginLeft: 6, alignSelf: 'center' },
+  markRefused: { color: '#b00020', fontWeight: '700' },
 });

@@ -6,6 +6,7 @@ import { Compras } from './Compras';
 import type { DrawerHandle } from './ListScreen';
 import { HeaderBar } from './HeaderBar';
 import { Lembretes } from './Lembretes';
+import { useStartSharedLists } from './sharedLists';
 import { Tarefas } from './Tarefas';
 
 const SCREENS = [Compras, Tarefas, Lembretes];
@@ -18,6 +19,7 @@ export function Home({ navigation }: { navigation: DrawerHandle }) {
   const dark = useBrevano((s) => s.tema) === 'dark';
   // Android draws the app edge to edge: keep the switcher clear of the status bar.
   const { top } = useSafeAreaInsets();
+  useStartSharedLists(!isLoading);
 
   if (isLoading) {
     return (

@@ -1,4 +1,4 @@
-import { Entypo, Feather, Ionicons, MaterialIcons } from '../icons';
+import { Entypo, Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from '../icons';
 import type {
   DrawerContentComponentProps,
   DrawerNavigationOptions,
@@ -6,6 +6,7 @@ import type {
 import { View } from 'react-native';
 
 import { Home } from '../lists/Home';
+import { sharedListsEnabled } from '../lists/sharedLists';
 import type { Language } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
 import { Avaliar } from './Avaliar';
@@ -15,6 +16,7 @@ import type { DrawerParamList, DrawerRoute } from './drawerRoutes';
 import { BackupRoute } from './BackupRoute';
 import { MaisApps } from './MaisApps';
 import { ShareApps } from './ShareApps';
+import { SharedListsRoute } from './SharedListsRoute';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -23,6 +25,7 @@ const TITLES: Record<DrawerRoute, Record<Language, string>> = {
   ShareApps: { BR: 'COMPARTILHAR APP', EN: 'SHARE APP' },
   Avaliar: { BR: 'AVALIAR APP', EN: 'RATE APP' },
   'mais Apps': { BR: 'MAIS APLICATIVOS', EN: 'MORE APPS' },
+  SharedLists: { BR: 'LISTAS COMPARTILHADAS', EN: 'SHARED LISTS' },
   Backup: { BR: 'CÓPIA E IMPORTAÇÃO', EN: 'BACKUP AND IMPORT' },
 };
 
@@ -48,6 +51,11 @@ const ICONS: Record<DrawerRoute, DrawerNavigationOptions['drawerIcon']> = {
   'mais Apps': ({ focused }) => (
     <View aria-hidden>
       <Ionicons name="logo-google-playstore" size={20} color={iconColor(focused)} />
+    </View>
+  ),
+  SharedLists: ({ focused }) => (
+    <View aria-hidden>
+      <MaterialCommunityIcons name="card-multiple-outline" size={20} color={iconColor(focused)} />
     </View>
   ),
   Backup: ({ focused }) => (
@@ -76,7 +84,10 @@ const SCREEN_OPTIONS: DrawerNavigationOptions = {
 
 const renderDrawer = (props: DrawerContentComponentProps) => <CustomDrawer {...props} />;
 
-/** The app's navigation: the lists and the three store screens in a side drawer. */
+/**
+ * The app's navigation: the lists and the three store screens in a side drawer,
+ * then, in builds that have them, the shared lists.
+ */
 export function Routes() {
   const language = useBrevano((s) => s.language);
   const options = (route: DrawerRoute): DrawerNavigationOptions => ({
@@ -94,6 +105,13 @@ export function Routes() {
       <Drawer.Screen name="ShareApps" component={ShareApps} options={options('ShareApps')} />
       <Drawer.Screen name="Avaliar" component={Avaliar} options={options('Avaliar')} />
       <Drawer.Screen name="mais Apps" component={MaisApps} options={options('mais Apps')} />
+      {sharedListsEnabled ? (
+        <Drawer.Screen
+          name="SharedLists"
+          component={SharedListsRoute}
+          options={options('SharedLists')}
+        />
+      ) : null}
       <Drawer.Screen name="Backup" component={BackupRoute} options={options('Backup')} />
     </Drawer.Navigator>
   );

@@ -6,6 +6,8 @@ export type DrawerParamList = {
   ShareApps: undefined;
   Avaliar: undefined;
   'mais Apps': undefined;
+  /** Only in builds with shared lists (a sync server and a web host). */
+  SharedLists: undefined;
   Backup: undefined;
 };
 

@@ -64,6 +64,10 @@ describe('the screens at their addresses', () => {
     ['/share/', 'ShareApps'],
     ['/rate?from=mail#top', 'Avaliar'],
     ['/more-apps', 'mais Apps'],
+    ['/shared-lists', 'SharedLists'],
+    ['/join#AAAA.BBBB', 'SharedLists'],
+    ['/join/', 'SharedLists'],
+    ['/constructor', undefined],
     ['/Share', undefined],
     ['/share/more', undefined],
     ['/%E0%A4%A', undefined],
@@ -72,7 +76,7 @@ describe('the screens at their addresses', () => {
   });
 
   it('gives each screen the address that leads back to it', () => {
-    (['Inicio', 'ShareApps', 'Avaliar', 'mais Apps'] as const).forEach((route) =>
+    (['Inicio', 'ShareApps', 'Avaliar', 'mais Apps', 'SharedLists'] as const).forEach((route) =>
       expect(routeAt(pathOf(route))).toBe(route),
     );
     expect(pathOf('Inicio')).toBe('/');

@@ -10,8 +10,12 @@ export const SCREEN_PATHS = {
   ShareApps: 'share',
   Avaliar: 'rate',
   'mais Apps': 'more-apps',
+  SharedLists: 'shared-lists',
   Backup: 'backup',
 } satisfies Record<DrawerRoute, string>;
+
+/** Addresses that open a screen without being its own: a join link opens the shared lists. */
+export const SCREEN_ALIASES: Record<string, DrawerRoute> = { join: 'SharedLists' };
 
 export interface DrawerState {
   /** The shown screen, by its place in the navigator's order. */
@@ -69,5 +73,8 @@ export function routeAt(path: string): DrawerRoute | undefined {
   } catch {
     return undefined;
   }
-  return (Object.keys(SCREEN_PATHS) as DrawerRoute[]).find((r) => SCREEN_PATHS[r] === segment);
+  return (
+    (Object.keys(SCREEN_PATHS) as DrawerRoute[]).find((r) => SCREEN_PATHS[r] === segment) ??
+    (Object.hasOwn(SCREEN_ALIASES, segment) ? SCREEN_ALIASES[segment] : undefined)
+  );
 }

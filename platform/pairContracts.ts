@@ -81,4 +81,10 @@ export type PairContracts = [
   Fits<typeof import('../sync/documentStore.web'), typeof import('../sync/documentStore')>,
   Fits<typeof import('../sync/random.native'), typeof import('../sync/random')>,
   Fits<typeof import('../sync/random.web'), typeof import('../sync/random')>,
+  Fits<typeof import('../platform/escapeKey.native'), typeof import('../platform/escapeKey')>,
+  Fits<typeof import('../platform/escapeKey.web'), typeof import('../platform/escapeKey')>,
+  Fits<typeof import('../platform/network.native'), typeof import('../platform/network')>,
+  Fits<typeof import('../platform/network.web'), typeof import('../platform/network')>,
+  Fits<typeof import('../platform/openedLink.native'), typeof import('../platform/openedLink')>,
+  Fits<typeof import('../platform/openedLink.web'), typeof import('../platform/openedLink')>,
 ];

@@ -123,7 +123,7 @@ function dropSourceMaps(outDir) {
  * closing slash and with any query: the navigations the worker answers with the
  * page. Any other address goes to the host, which answers as it does.
  */
-const APP_ROUTES = ['', 'share', 'rate', 'more-apps', 'backup'];
+const APP_ROUTES = ['', 'share', 'rate', 'more-apps', 'shared-lists', 'backup', 'join'];
 const NAVIGATION_ALLOWLIST = [
   new RegExp(`^/(?:${APP_ROUTES.filter(Boolean).join('|')})?/?(?:\\?.*)?$`),
 ];

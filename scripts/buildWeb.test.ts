@@ -1,4 +1,4 @@
-import { SCREEN_PATHS } from '../menu/drawerState';
+import { SCREEN_ALIASES, SCREEN_PATHS } from '../menu/drawerState';
 
 // The service worker answers navigations to the app's own addresses only; they
 // must be the drawer's screens, or a screen's address opened offline fails.
@@ -9,12 +9,15 @@ const { APP_ROUTES, NAVIGATION_ALLOWLIST } = require('./build-web.js') as {
 
 describe("the web build's navigation fallback", () => {
   it('covers every screen of the drawer, and only those', () => {
-    expect([...APP_ROUTES].sort()).toEqual(Object.values(SCREEN_PATHS).sort());
+    expect([...APP_ROUTES].sort()).toEqual(
+      [...Object.values(SCREEN_PATHS), ...Object.keys(SCREEN_ALIASES)].sort(),
+    );
   });
 
   it.each([
     ['/', true],
     ['/backup?text=milk', true],
+    ['/join', true],
     ['/share/', true],
     ['/_expo/static/js/web/missing.js', false],
     ['/assets/x.png', false],

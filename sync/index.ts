@@ -17,3 +17,11 @@ export {
   parseJoinLink,
 } from './link';
 export type { Observable } from './observable';
+export {
+  type JoinResult,
+  type ManagerOptions,
+  type ShareState,
+  type SharedListName,
+  type SharedListsManager,
+  startSharedLists,
+} from './manager';
