@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { hkdfSync } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { type Socket, connect as connectTcp, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,13 +11,23 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import * as Y from 'yjs';
 
+import {
+  type Service,
+  describeWith,
+  postgresNeed,
+  redisNeed,
+  startPostgres,
+  startRedis,
+} from '../server/testing/services';
+import { startServer, type SyncServer as ServerProcess } from '../server/testing/serverProcess';
 import { ROOT, type Served, exportWeb, launchBrowser, openApp, serveDir } from './helpers';
 import { HIDE_ALL_TIPS, button, eventually, rows, storedPair, storedTexts, tab } from './listPage';
 
 // Two browser contexts are two devices; between them a real sync server process.
 // The server of the repo takes the same settings: to test against it, name its
 // entry here.
-const SYNC_SERVER = join(ROOT, 'e2e/syncServer.ts');
+// The repository's own server, started as `npm run sync-server` starts it.
+const SYNC_SERVER = join(ROOT, 'server/main.ts');
 
 // Fixed ports while they are free, so that the build (which holds both
 // addresses) is reused from one run to the next.
@@ -553,3 +563,84 @@ describe('a shared list on two devices', () => {
     }
   });
 });
+
+/**
+ * A load balancer in front of several sync servers: each new connection goes to
+ * the next server in turn, as a round-robin proxy would send it.
+ */
+function roundRobin(port: number, backends: number[]) {
+  const sockets = new Set<Socket>();
+  const served = backends.map(() => 0);
+  let next = 0;
+  const proxy = createServer((client) => {
+    const at = next++ % backends.length;
+    served[at] += 1;
+    const upstream = connectTcp(backends[at], '127.0.0.1');
+    for (const s of [client, upstream]) {
+      sockets.add(s);
+      s.on('close', () => sockets.delete(s));
+      s.on('error', () => {
+        client.destroy();
+        upstream.destroy();
+      });
+    }
+    client.pipe(upstream).pipe(client);
+  });
+  return {
+    served,
+    listen: () => new Promise<void>((done) => proxy.listen(port, '127.0.0.1', done)),
+    close: () =>
+      new Promise<void>((done) => {
+        for (const s of sockets) s.destroy();
+        proxy.close(() => done());
+      }),
+  };
+}
+
+describeWith(
+  [redisNeed, postgresNeed],
+  'a shared list behind two servers, with Redis and PostgreSQL',
+  () => {
+    let redis: Service;
+    let postgres: Service;
+    const servers: ServerProcess[] = [];
+    let balancer: ReturnType<typeof roundRobin>;
+
+    beforeAll(async () => {
+      // The devices' build speaks to the sync port: the balancer takes it over.
+      await server.stop();
+      [redis, postgres] = await Promise.all([startRedis(), startPostgres()]);
+      for (let i = 0; i < 2; i++)
+        servers.push(
+          await startServer({
+            SYNC_PORT: '0',
+            SYNC_DATABASE_URL: postgres.url,
+            SYNC_REDIS_URL: redis.url,
+          }),
+        );
+      balancer = roundRobin(
+        server.port,
+        servers.map((s) => Number(new URL(s.httpUrl).port)),
+      );
+      await balancer.listen();
+    }, 120000);
+
+    afterAll(async () => {
+      await balancer?.close();
+      for (const s of servers) await s.stop();
+      await Promise.all([redis?.stop(), postgres?.stop()]);
+    });
+
+    it('keeps two devices on different servers in step', async () => {
+      const { one, two } = await sharedPair(['milk'], []);
+      // Each server took connections: the devices did not meet on one of them.
+      expect(balancer.served.every((n) => n > 0)).toBe(true);
+      await eventually(() => rows(two), ['milk']);
+      await addItems(one, 'rice');
+      await eventually(() => rows(two), ['milk', 'rice']);
+      await button(two, 'milk').click();
+      await button(two, 'milk').waitFor({ state: 'detached' });
+      await eventually(() => shown(one), { todo: ['rice'], done: ['milk'] });
+    });
+  },
+);
