@@ -110,7 +110,10 @@ export const LIST_TEXTS = {
     BR: (count: number, tab: string) => `${count} itens movidos para ${tab}.`,
     EN: (count: number, tab: string) => `${count} items moved to ${tab}.`,
   },
-  deleted: { BR: (text: string) => `${text}: excluído.`, EN: (text: string) => `${text}: deleted.` },
+  deleted: {
+    BR: (text: string) => `${text}: excluído.`,
+    EN: (text: string) => `${text}: deleted.`,
+  },
   doneCleared: { BR: 'Itens concluídos excluídos.', EN: 'Completed items deleted.' },
   oneAdded: { BR: '1 item adicionado.', EN: '1 item added.' },
   manyAdded: {
