@@ -47,7 +47,7 @@ const palette = {
   smoke: 'rgba(40, 40, 40, 0.9)',
 } as const;
 
-export const colors = {
+const roles = {
   // Text and lines on the light screens.
   text: palette.grey44,
   strongText: palette.black,
@@ -134,3 +134,8 @@ export const colors = {
   /** The list colour stored before the user picks one. */
   listDefault: palette.grey44,
 } as const;
+
+export type ColorRole = keyof typeof roles;
+
+/** Typed as plain strings: a view may take one role or another (light or dark). */
+export const colors: { readonly [role in ColorRole]: string } = roles;
