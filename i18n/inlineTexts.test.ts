@@ -66,7 +66,9 @@ const RULES = [
   { what: 'a choice by language', pattern: /[!=]==?\s*['"](BR|EN)['"]\s*\?/ },
   {
     what: 'a two-text translate call',
-    pattern: new RegExp(`\\b(translate|tr|t)\\((\\s*language\\s*,)?\\s*${STRING}\\s*,\\s*${STRING}`),
+    pattern: new RegExp(
+      `\\b(translate|tr|t)\\((\\s*language\\s*,)?\\s*${STRING}\\s*,\\s*${STRING}`,
+    ),
   },
 ];
 
