@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Banner } from '../banner/Banner';
+import { text } from '../i18n/texts';
 import { NavigationRoot } from '../menu/drawer';
 import { Routes } from '../menu/Routes';
 import { AlertHost } from '../platform/alert';
@@ -13,6 +14,7 @@ import { ToastHost } from '../platform/toast';
 import { UpdateNotice } from '../platform/update';
 import { BrevanoProvider } from '../state/BrevanoProvider';
 import { useBrevano } from '../state/useBrevano';
+import { colors } from '../theme/colors';
 import { useFontsLoaded } from './fonts';
 
 /** What follows the app's language outside its screens: the page's language and its notices. */
@@ -35,7 +37,12 @@ export default function App() {
   if (!fontsLoaded) {
     return (
       <View style={styles.waiting} testID="fonts-loading">
-        <ActivityIndicator size="large" color="#00A86B" accessibilityLabel="Loading" />
+        {/* The language is not known before the store has loaded. */}
+        <ActivityIndicator
+          size="large"
+          color={colors.fontsBusy}
+          accessibilityLabel={text('EN', 'loading')}
+        />
       </View>
     );
   }
@@ -62,5 +69,10 @@ export default function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  waiting: {
+    flex: 1,
+    backgroundColor: colors.fontsWaiting,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme/colors';
 import type { AdBannerComponent, AdBannerProps } from './adBannerTypes';
 
 /** No ad service runs in the browser; a plain strip keeps the layout of the phone. */
@@ -13,6 +14,6 @@ const styles = StyleSheet.create({
   strip: {
     width: '100%',
     height: 56,
-    backgroundColor: '#e6e6e6',
+    backgroundColor: colors.adGround,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
-import { useBrevano } from '../state/useBrevano';
+import { useText } from '../i18n/useText';
 import { AdBanner } from './AdBanner';
 import { CustomBanner } from './CustomBanner';
 import { acceptsPictureName } from './pictureNames';
@@ -17,7 +17,7 @@ import {
 
 /** The strip under every screen: the ad, or for a while a promotion the feed asks for. */
 export function Banner() {
-  const language = useBrevano((s) => s.language);
+  const t = useText();
   const [promotion, setPromotion] = useState<Promotion | null>(null);
   // Counts the ad's comebacks, so the ad after a promotion is a fresh one.
   const [adRound, setAdRound] = useState(0);
@@ -58,11 +58,7 @@ export function Banner() {
       {promotion ? (
         <CustomBanner imageUrl={promotion.image} appId={promotion.id} />
       ) : (
-        <AdBanner
-          key={adRound}
-          unitId={settings.adUnitId}
-          label={language === 'BR' ? 'Publicidade' : 'Advertisement'}
-        />
+        <AdBanner key={adRound} unitId={settings.adUnitId} label={t('advertisement')} />
       )}
     </View>
   );

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { settings } from '../config/settings';
 import { storeWebPage } from '../config/storeLinks';
+import { useText } from '../i18n/useText';
 import { openURL } from '../platform/links';
 import { useScreenSize } from '../platform/screen';
-import { useBrevano } from '../state/useBrevano';
 import { pictureUrl } from './promoFeed';
 
 export interface CustomBannerProps {
@@ -17,7 +17,7 @@ export interface CustomBannerProps {
 
 /** A picture advertising another app; a tap opens that app's store page. */
 export function CustomBanner({ imageUrl, appId }: CustomBannerProps) {
-  const language = useBrevano((s) => s.language);
+  const t = useText();
   const { width, height } = useScreenSize();
 
   const handlePress = useCallback(() => {
@@ -36,7 +36,7 @@ export function CustomBanner({ imageUrl, appId }: CustomBannerProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={language === 'BR' ? 'Promoção' : 'Promotion'}
+      accessibilityLabel={t('promotion')}
       onPress={handlePress}
       style={{ width, height: height * 0.08 }}
     >

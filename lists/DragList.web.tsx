@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import type { Item } from '../state/types';
+import { colors } from '../theme/colors';
 import { type RowBox, dropIndex, moveEntry, shiftOf } from './dragOrder';
 import type { DragListProps } from './dragListTypes';
 
@@ -113,7 +114,7 @@ class RowDrags {
     el.style.transition = '';
     Object.assign(el.style, {
       zIndex: '1',
-      boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
+      boxShadow: `0 4px 12px ${colors.lift}`,
       opacity: '0.95',
     });
   }

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '../i18n/useText';
+import { colors } from '../theme/colors';
 import type { Suggestion } from './suggestions';
-import { useTranslate } from './translate';
 
 export interface EditorSuggestionsProps {
   suggestions: readonly Suggestion[];
@@ -14,20 +15,14 @@ export interface EditorSuggestionsProps {
  * field: a done one is brought back, a pending one is shown where it is.
  */
 function EditorSuggestionsView({ suggestions, onChoose }: EditorSuggestionsProps) {
-  const t = useTranslate();
+  const t = useText();
   if (suggestions.length === 0) return null;
   return (
-    <View
-      style={styles.box}
-      accessibilityRole="list"
-      accessibilityLabel={t('Sugestões', 'Suggestions')}
-    >
+    <View style={styles.box} accessibilityRole="list" accessibilityLabel={t('suggestions')}>
       {suggestions.map((suggestion) => {
         const { item, tab } = suggestion;
         const done = tab === 'done';
-        const hint = done
-          ? t('concluído: trazer de volta', 'done: bring back')
-          : t('já na lista', 'already listed');
+        const hint = done ? t('suggestionDone') : t('suggestionListed');
         return (
           <Pressable
             key={item.id}
@@ -52,7 +47,13 @@ function EditorSuggestionsView({ suggestions, onChoose }: EditorSuggestionsProps
 export const EditorSuggestions = memo(EditorSuggestionsView);
 
 const styles = StyleSheet.create({
-  box: { marginTop: -8, marginBottom: 12, borderWidth: 1, borderColor: '#ddd', borderRadius: 5 },
+  box: {
+    marginTop: -8,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 5,
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -61,9 +62,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.faintLine,
   },
-  text: { flexShrink: 1, fontSize: 16, color: '#000' },
-  doneText: { textDecorationLine: 'line-through', color: '#555' },
-  hint: { fontSize: 12, color: '#555' },
+  text: { flexShrink: 1, fontSize: 16, color: colors.strongText },
+  doneText: { textDecorationLine: 'line-through', color: colors.mutedText },
+  hint: { fontSize: 12, color: colors.mutedText },
 });

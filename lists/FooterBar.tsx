@@ -2,11 +2,12 @@ import { Entypo, FontAwesome5, MaterialCommunityIcons } from '../icons';
 import { type ReactNode, type Ref, memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '../i18n/useText';
 import { noteMenuOpener } from '../platform/focus';
 import { useBrevano } from '../state/useBrevano';
+import { colors } from '../theme/colors';
 import { useLongPressKeys } from './keyboard';
 import { ModalTips } from './ModalTips';
-import { useTranslate } from './translate';
 
 export interface FooterBarProps {
   onOrdenar: () => void;
@@ -16,8 +17,8 @@ export interface FooterBarProps {
   enable: boolean;
 }
 
-const ACTIVE = '#565';
-const INACTIVE = '#bbb';
+const ACTIVE = colors.footerActive;
+const INACTIVE = colors.footerInactive;
 const GLYPH_SIZE = 24;
 
 interface FooterButtonProps {
@@ -63,7 +64,7 @@ function FooterButton({
 
 /** Sort, Move, Share and Menu at the bottom of a list screen. */
 function FooterBarView({ onOrdenar, onCompartilhar, onMenu, enable }: FooterBarProps) {
-  const t = useTranslate();
+  const t = useText();
   const ordem = useBrevano((s) => s.ordem);
   const dark = useBrevano((s) => s.tema === 'dark');
   const tipHidden = useBrevano((s) => s.hideTips.includes('tipReorder'));
@@ -90,12 +91,7 @@ function FooterBarView({ onOrdenar, onCompartilhar, onMenu, enable }: FooterBarP
 
   return (
     <View style={[styles.bar, dark ? styles.barDark : styles.barLight]}>
-      <FooterButton
-        label={t('Ordenar', 'Sort')}
-        color={gated}
-        disabled={!enable}
-        onPress={onOrdenar}
-      >
+      <FooterButton label={t('sort')} color={gated} disabled={!enable} onPress={onOrdenar}>
         <FontAwesome5
           name={ordem === 'cres' ? 'sort-amount-up' : 'sort-amount-down'}
           size={GLYPH_SIZE}
@@ -103,7 +99,7 @@ function FooterBarView({ onOrdenar, onCompartilhar, onMenu, enable }: FooterBarP
         />
       </FooterButton>
       <FooterButton
-        label={t('Mover', 'Move')}
+        label={t('move')}
         color={gated}
         disabled={!enable}
         onPress={HandleOrder}
@@ -115,19 +111,16 @@ function FooterBarView({ onOrdenar, onCompartilhar, onMenu, enable }: FooterBarP
           color={gated}
         />
       </FooterButton>
-      <FooterButton label={t('Compartilhar', 'Share')} color={ACTIVE} onPress={onCompartilhar}>
+      <FooterButton label={t('share')} color={ACTIVE} onPress={onCompartilhar}>
         <FontAwesome5 name="share" size={GLYPH_SIZE} color={ACTIVE} />
       </FooterButton>
       <FooterButton
         ref={menuButton}
-        label="Menu"
+        label={t('menu')}
         color={ACTIVE}
         onPress={openMenu}
         onLongPress={handleLanguage}
-        hint={t(
-          'Abre o menu; toque longo (ou tecla de menu, Shift+F10) troca o idioma',
-          'Opens the menu; long press (or the context menu key, Shift+F10) switches the language',
-        )}
+        hint={t('menuHint')}
       >
         <Entypo name="menu" size={GLYPH_SIZE} color={ACTIVE} />
       </FooterButton>
@@ -152,8 +145,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     paddingVertical: 8,
   },
-  barLight: { backgroundColor: '#f5f5f5' },
-  barDark: { backgroundColor: '#333' },
+  barLight: { backgroundColor: colors.screenLight },
+  barDark: { backgroundColor: colors.screenDark },
   // Glyphs of different fonts differ in height; keep the labels on one line.
   button: { alignItems: 'center', justifyContent: 'flex-end' },
   label: { fontSize: 12, marginTop: 2 },

@@ -1,18 +1,20 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '../i18n/useText';
 import { useScreenSize } from '../platform/screen';
 import { useBrevano } from '../state/useBrevano';
+import { colors } from '../theme/colors';
 
 const KINDS = [
-  { kind: 0, br: 'Compras', en: 'Shopping' },
-  { kind: 1, br: 'Tarefas', en: 'Tasks' },
-  { kind: 2, br: 'Lembretes', en: 'Reminders' },
+  { kind: 0, name: 'kindShopping' },
+  { kind: 1, name: 'kindTasks' },
+  { kind: 2, name: 'kindReminders' },
 ] as const;
 
 /** The switcher between the three lists. */
 export const HeaderBar = memo(function HeaderBar() {
-  const language = useBrevano((s) => s.language);
+  const t = useText();
   const control = useBrevano((s) => s.control);
   const dark = useBrevano((s) => s.tema) === 'dark';
   const handleControl = useBrevano((s) => s.handleControl);
@@ -21,12 +23,18 @@ export const HeaderBar = memo(function HeaderBar() {
   return (
     <View
       // 6 % of the screen's height, or what its buttons need where that is less (a low window).
-      style={[styles.bar, { minHeight: height * 0.06, backgroundColor: dark ? '#000' : '#ccc' }]}
+      style={[
+        styles.bar,
+        {
+          minHeight: height * 0.06,
+          backgroundColor: dark ? colors.switcherDark : colors.switcherLight,
+        },
+      ]}
       accessibilityRole="tablist"
     >
-      {KINDS.map(({ kind, br, en }) => {
+      {KINDS.map(({ kind, name }) => {
         const current = control === kind;
-        const label = language === 'BR' ? br : en;
+        const label = t(name);
         return (
           <Pressable
             key={kind}
@@ -54,7 +62,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
   },
-  text: { fontSize: 16, color: '#444', padding: 10 },
-  textDark: { color: '#999' },
+  text: { fontSize: 16, color: colors.switcherText, padding: 10 },
+  textDark: { color: colors.switcherTextDark },
   current: { fontWeight: 'bold', fontSize: 18 },
 });

@@ -1,7 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { text } from '../i18n/texts';
 import { useBrevano } from '../state/useBrevano';
+import { colors } from '../theme/colors';
 import { Compras } from './Compras';
 import type { DrawerHandle } from './ListScreen';
 import { HeaderBar } from './HeaderBar';
@@ -26,8 +28,8 @@ export function Home({ navigation }: { navigation: DrawerHandle }) {
       <View style={styles.loading}>
         <ActivityIndicator
           size="large"
-          color="#000000"
-          accessibilityLabel={language === 'BR' ? 'Carregando' : 'Loading'}
+          color={colors.busy}
+          accessibilityLabel={text(language, 'loading')}
         />
       </View>
     );
@@ -36,7 +38,12 @@ export function Home({ navigation }: { navigation: DrawerHandle }) {
   // A stored kind outside the table shows only the switcher.
   const Screen = Number.isInteger(control) ? SCREENS[control] : undefined;
   return (
-    <View style={[styles.column, { paddingTop: top, backgroundColor: dark ? '#333' : '#f5f5f5' }]}>
+    <View
+      style={[
+        styles.column,
+        { paddingTop: top, backgroundColor: dark ? colors.screenDark : colors.screenLight },
+      ]}
+    >
       <HeaderBar />
       {Screen ? <Screen key={control} navigation={navigation} /> : null}
     </View>

@@ -2,12 +2,13 @@ import { Feather, MaterialIcons } from '../icons';
 import { type Ref, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextStyle, type View } from 'react-native';
 
+import { textReader } from '../i18n/texts';
 import type { Item, Language, Tab } from '../state/types';
+import { colors } from '../theme/colors';
 import { type KeyPress, moveKey, useLongPressKeys } from './keyboard';
 import { RowPressable } from './RowPressable';
 import { rowGlyph, rowText, rowView } from './rowParts';
 import { useRowSettings } from './rowSettings';
-import { translate } from './translate';
 
 export interface ItemListaProps {
   item: Item;
@@ -32,11 +33,9 @@ export interface ItemListaProps {
 
 /** What pressing the row does, for screen readers. */
 export function rowHint(language: Language, activeTab: Tab, moving: boolean): string {
-  const t = (pt: string, en: string) => translate(language, pt, en);
-  if (moving) return t('Toque longo para arrastar', 'Long press to drag');
-  return activeTab === 'done'
-    ? t('Toque para restaurar, toque longo para excluir', 'Tap to restore, long press to delete')
-    : t('Toque para concluir, toque longo para editar', 'Tap to complete, long press to edit');
+  const t = textReader(language);
+  if (moving) return t('rowHintMoving');
+  return activeTab === 'done' ? t('rowHintDone') : t('rowHintTodo');
 }
 
 /** How long a ticked row stays on screen, struck through, before it reports. */
@@ -114,7 +113,7 @@ function ItemListaView({
     },
   };
 
-  const t = (pt: string, en: string) => translate(language, pt, en);
+  const t = textReader(language);
 
   // The row and its trailing button are siblings: a button inside a button is
   // one control to a screen reader, and the inner one cannot be reached. The
@@ -135,7 +134,7 @@ function ItemListaView({
       aria-describedby={describedBy}
       {...keyProps}
     >
-      {onDone && rowGlyph(Feather, 'check', 20, '#777', styles.doneMark)}
+      {onDone && rowGlyph(Feather, 'check', 20, colors.rowCheck, styles.doneMark)}
       {rowText(
         [
           styles.text,
@@ -152,9 +151,9 @@ function ItemListaView({
           style={styles.trailing}
           onPress={handleDelete}
           accessibilityRole="button"
-          accessibilityLabel={t(`Excluir ${item.text}`, `Delete ${item.text}`)}
+          accessibilityLabel={t('deleteNamed')(item.text)}
         >
-          {rowGlyph(MaterialIcons, 'delete-outline', 22, '#999')}
+          {rowGlyph(MaterialIcons, 'delete-outline', 22, colors.rowDelete)}
         </RowPressable>
       ) : (
         <RowPressable
@@ -164,14 +163,14 @@ function ItemListaView({
           // would find it gone.
           disabled={moving || struck}
           accessibilityRole="button"
-          accessibilityLabel={t(`Editar ${item.text}`, `Edit ${item.text}`)}
+          accessibilityLabel={t('editNamed')(item.text)}
           accessibilityState={{ disabled: moving || struck }}
         >
           {moving
-            ? rowGlyph(MaterialIcons, 'import-export', 20, '#ccc')
+            ? rowGlyph(MaterialIcons, 'import-export', 20, colors.rowMoveGlyph)
             : struck
-              ? rowGlyph(Feather, 'check', 20, '#777')
-              : rowGlyph(Feather, 'edit-2', 18, '#555')}
+              ? rowGlyph(Feather, 'check', 20, colors.rowCheck)
+              : rowGlyph(Feather, 'edit-2', 18, colors.rowEditGlyph)}
         </RowPressable>
       )),
   );
@@ -187,10 +186,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingRight: 25,
     borderBottomWidth: 1,
-    backgroundColor: '#fff',
-    borderBottomColor: '#ddd',
+    backgroundColor: colors.rowLight,
+    borderBottomColor: colors.rowLine,
   },
-  rowDark: { backgroundColor: '#222', borderBottomColor: '#444' },
+  rowDark: { backgroundColor: colors.rowDark, borderBottomColor: colors.rowLineDark },
   // The row's own padding moves onto its pressable part, so that the whole
   // left side takes the press, as before.
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 25 },
@@ -204,8 +203,8 @@ const styles = StyleSheet.create({
     overflowWrap: 'anywhere',
     wordBreak: 'break-word',
   } as TextStyle,
-  textDark: { color: '#999' },
-  textMoving: { color: '#bbb' },
+  textDark: { color: colors.rowTextDark },
+  textMoving: { color: colors.rowTextMoving },
   textStruck: { textDecorationLine: 'line-through' },
   trailing: { padding: 13 },
 });

@@ -1,8 +1,9 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useText } from '../i18n/useText';
 import { LazyModal, drawnOnceOpened } from '../platform/LazyModal';
-import { useTranslate } from './translate';
+import { colors } from '../theme/colors';
 import { dialogStyles, useDialogWidth } from './dialogStyles';
 import { EditorSuggestions } from './EditorSuggestions';
 import type { Suggestion } from './suggestions';
@@ -50,7 +51,7 @@ function ModalEditorView({
   suggestions,
   onChooseSuggestion,
 }: ModalEditorProps) {
-  const t = useTranslate();
+  const t = useText();
   const inputRef = useRef<TextInput>(null);
   const boxWidth = useDialogWidth();
 
@@ -60,7 +61,7 @@ function ModalEditorView({
     return () => clearTimeout(timer);
   }, [visible]);
 
-  const title = editing ? t('Editar item', 'Edit item') : t('Inserir novos itens', 'Add new items');
+  const title = editing ? t('editItem') : t('addNewItems');
   // While the dialog slides away, OK keeps the state it had when the dialog closed.
   // The field empties as it closes, and a browser drops the focus from a button the
   // moment it is disabled; React then puts it back in the same commit, reading the
@@ -90,12 +91,9 @@ function ModalEditorView({
             style={[styles.input, editing ? styles.inputEditing : styles.inputAdding]}
             value={inputText}
             onChangeText={setInputText}
-            placeholder={t(
-              'Digite os itens separados por vírgula ou em linhas diferentes',
-              'Enter items separated by commas or on different lines',
-            )}
+            placeholder={t('editorPlaceholder')}
             // Set, not left to the system theme, so the text stays dark on the white dialog.
-            placeholderTextColor="#757575"
+            placeholderTextColor={colors.placeholder}
             multiline
             textAlignVertical="top"
             accessibilityLabel={title}
@@ -109,23 +107,23 @@ function ModalEditorView({
               style={[styles.button, styles.cancel]}
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel={t('Cancelar', 'Cancel')}
+              accessibilityLabel={t('cancel')}
             >
-              <Text style={styles.cancelText}>{t('Cancelar', 'Cancel')}</Text>
+              <Text style={styles.cancelText}>{t('cancel')}</Text>
             </Pressable>
             <Pressable
               style={[
                 styles.button,
-                { backgroundColor: okColor || '#6200ee' },
+                { backgroundColor: okColor || colors.accentDefault },
                 blank && styles.disabled,
               ]}
               onPress={onSubmit}
               disabled={blank}
               accessibilityRole="button"
-              accessibilityLabel="OK"
+              accessibilityLabel={t('ok')}
               accessibilityState={{ disabled: blank }}
             >
-              <Text style={styles.okText}>OK</Text>
+              <Text style={styles.okText}>{t('ok')}</Text>
             </Pressable>
           </View>
         </View>
@@ -139,9 +137,9 @@ export const ModalEditor = memo(drawnOnceOpened(ModalEditorView));
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
   input: {
-    color: '#000',
+    color: colors.strongText,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.line,
     borderRadius: 5,
     padding: 10,
     textAlignVertical: 'top',
@@ -151,8 +149,8 @@ const styles = StyleSheet.create({
   inputEditing: { minHeight: 100 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { width: '48%', padding: 10, borderRadius: 5, alignItems: 'center' },
-  cancel: { backgroundColor: '#f5f5f5' },
-  cancelText: { color: '#555' },
-  okText: { color: '#fff' },
+  cancel: { backgroundColor: colors.cancelGround },
+  cancelText: { color: colors.mutedText },
+  okText: { color: colors.onAccent },
   disabled: { opacity: 0.5 },
 });

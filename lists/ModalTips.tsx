@@ -1,17 +1,19 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Switch, type SwitchProps, Text, View } from 'react-native';
 
+import { translate } from '../i18n/texts';
+import { useText } from '../i18n/useText';
 import { focusView } from '../platform/focus';
 import { LazyModal, drawnOnceOpened } from '../platform/LazyModal';
 import type { TipKey } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
+import { colors } from '../theme/colors';
 import { ModalMsg } from './tips';
-import { useTranslate } from './translate';
 import { dialogStyles, useDialogWidth } from './dialogStyles';
 
 // On the web the switch colours an "on" thumb with activeThumbColor and ignores
 // thumbColor; React Native's types do not list that prop.
-const ON_THUMB_WEB = { activeThumbColor: '#007AFF' } as SwitchProps;
+const ON_THUMB_WEB = { activeThumbColor: colors.switchThumbOn } as SwitchProps;
 
 export interface ModalTipsProps {
   visible: boolean;
@@ -21,7 +23,8 @@ export interface ModalTipsProps {
 
 /** A one-time hint with a switch that hides it for good. */
 function ModalTipsView({ visible, onClose, tipKey }: ModalTipsProps) {
-  const t = useTranslate();
+  const t = useText();
+  const language = useBrevano((s) => s.language);
   const hidden = useBrevano((s) => s.hideTips.includes(tipKey));
   const handleHideTips = useBrevano((s) => s.handleHideTips);
   const tip = ModalMsg.find((m) => m.tip === tipKey);
@@ -37,8 +40,8 @@ function ModalTipsView({ visible, onClose, tipKey }: ModalTipsProps) {
   }, [onClose, handleHideTips, tipKey]);
 
   if (!tip) return null;
-  const title = t(tip.titleBR, tip.titleEN);
-  const switchLabel = t('Não mostrar mais esta dica', "Don't show this tip again");
+  const title = translate(language, tip.titleBR, tip.titleEN);
+  const switchLabel = t('tipHide');
 
   return (
     // The back button dismisses the tip the way OK does.
@@ -56,13 +59,13 @@ function ModalTipsView({ visible, onClose, tipKey }: ModalTipsProps) {
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={styles.message}>{t(tip.messageBR, tip.messageEN)}</Text>
+          <Text style={styles.message}>{translate(language, tip.messageBR, tip.messageEN)}</Text>
           <View style={styles.switchRow}>
             <Switch
               value={hidden}
               onValueChange={handleHide}
-              trackColor={{ false: '#767577', true: '#81b0ff' }}
-              thumbColor={hidden ? '#007AFF' : '#f4f3f4'}
+              trackColor={{ false: colors.switchTrackOff, true: colors.switchTrackOn }}
+              thumbColor={hidden ? colors.switchThumbOn : colors.switchThumbOff}
               {...ON_THUMB_WEB}
               accessibilityLabel={switchLabel}
             />
@@ -73,9 +76,9 @@ function ModalTipsView({ visible, onClose, tipKey }: ModalTipsProps) {
             style={styles.ok}
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="OK"
+            accessibilityLabel={t('ok')}
           >
-            <Text style={styles.okText}>OK</Text>
+            <Text style={styles.okText}>{t('ok')}</Text>
           </Pressable>
         </View>
       </View>
@@ -91,6 +94,11 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, textAlign: 'center', marginBottom: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
   switchLabel: { marginLeft: 8 },
-  ok: { backgroundColor: '#565', paddingVertical: 10, paddingHorizontal: 20, borderRadius: 5 },
-  okText: { color: '#fff', fontWeight: 'bold' },
+  ok: {
+    backgroundColor: colors.tipOk,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderRadius: 5,
+  },
+  okText: { color: colors.onAccent, fontWeight: 'bold' },
 });

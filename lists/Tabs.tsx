@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { focusView } from '../platform/focus';
 import type { Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
+import { colors } from '../theme/colors';
 
 export interface TabsProps {
   activeTab: Tab;
@@ -84,7 +85,7 @@ function TabsView({
 export const Tabs = memo(TabsView);
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#ddd' },
+  strip: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.line },
   tab: { flex: 1, padding: 15, alignItems: 'center' },
-  label: { fontSize: 18, color: '#777' },
+  label: { fontSize: 18, color: colors.tabLabel },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from './translate';
+import { useText } from '../i18n/useText';
+import { colors } from '../theme/colors';
 
 export interface UndoBarProps {
   /** What happened, in the current language; null when there is nothing to undo. */
@@ -15,9 +16,9 @@ export interface UndoBarProps {
  * live region has already announced what happened.
  */
 function UndoBarView({ message, onUndo }: UndoBarProps) {
-  const t = useTranslate();
+  const t = useText();
   if (message === null) return null;
-  const undo = t('Desfazer', 'Undo');
+  const undo = t('undo');
   return (
     <View style={styles.bar}>
       <Text style={styles.text} numberOfLines={2}>
@@ -49,9 +50,9 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 6,
     borderRadius: 6,
-    backgroundColor: '#323232',
+    backgroundColor: colors.undoGround,
   },
-  text: { flexShrink: 1, color: '#fff', fontSize: 14 },
+  text: { flexShrink: 1, color: colors.onAccent, fontSize: 14 },
   button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
-  buttonText: { color: '#ffd54f', fontSize: 14, fontWeight: '700' },
+  buttonText: { color: colors.undoAction, fontSize: 14, fontWeight: '700' },
 });

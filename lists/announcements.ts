@@ -1,6 +1,6 @@
+import { textReader } from '../i18n/texts';
 import type { Language, Tab } from '../state/types';
 import { type ListKindDef, pick } from './kinds';
-import { translate } from './translate';
 
 /** What a screen reader user hears after a change that moves items between or out of the tabs. */
 export type ListChange =
@@ -23,39 +23,27 @@ export function describeChange(
   def: ListKindDef,
   language: Language,
 ): string {
-  const t = (pt: string, en: string) => translate(language, pt, en);
+  const t = textReader(language);
   const label = (tab: Tab) => pick(def.tabLabels[tab], language);
   let what: string;
   switch (change.kind) {
     case 'ticked':
       what =
         change.texts.length === 1
-          ? t(
-              `${change.texts[0]}: movido para ${label('done')}.`,
-              `${change.texts[0]}: moved to ${label('done')}.`,
-            )
-          : t(
-              `${change.texts.length} itens movidos para ${label('done')}.`,
-              `${change.texts.length} items moved to ${label('done')}.`,
-            );
+          ? t('movedTo')(change.texts[0], label('done'))
+          : t('manyMovedTo')(change.texts.length, label('done'));
       break;
     case 'restored':
-      what = t(
-        `${change.text}: movido para ${label('todo')}.`,
-        `${change.text}: moved to ${label('todo')}.`,
-      );
+      what = t('movedTo')(change.text, label('todo'));
       break;
     case 'deleted':
-      what = t(`${change.text}: excluído.`, `${change.text}: deleted.`);
+      what = t('deleted')(change.text);
       break;
     case 'clearedDone':
-      what = t('Itens concluídos excluídos.', 'Completed items deleted.');
+      what = t('doneCleared');
       break;
     case 'added':
-      what =
-        change.count === 1
-          ? t('1 item adicionado.', '1 item added.')
-          : t(`${change.count} itens adicionados.`, `${change.count} items added.`);
+      what = change.count === 1 ? t('oneAdded') : t('manyAdded')(change.count);
       break;
     case 'undone':
       what = t('Desfeito.', 'Undone.');

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useScreenSize } from '../platform/screen';
+import { colors } from '../theme/colors';
 
 /** The dialog box is 80 % as wide as the screen, not the window around it. */
 export function useDialogWidth() {
@@ -13,7 +14,7 @@ export const dialogStyles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
   },
-  box: { backgroundColor: '#fff', borderRadius: 10, padding: 20 },
+  box: { backgroundColor: colors.dialog, borderRadius: 10, padding: 20 },
 });

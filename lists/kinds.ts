@@ -1,10 +1,8 @@
+import { TEXTS, type TextPair, inLanguage } from '../i18n/texts';
 import type { BrevanoFields, Language, Tab } from '../state/types';
 
 /** A text in both languages. */
-export interface Texts {
-  BR: string;
-  EN: string;
-}
+export type Texts = TextPair;
 
 /** What makes one list screen different from the other two. */
 export interface ListKindDef {
@@ -19,21 +17,13 @@ export interface ListKindDef {
   shareHeadings: Record<Tab, string>;
 }
 
-const same = (text: string): Texts => ({ BR: text, EN: text });
-
 export const COMPRAS: ListKindDef = {
   kind: 0,
   pairField: 'compras',
   save: 'handleSalvarCompras',
   paletteField: 'tema',
-  tabLabels: {
-    todo: { BR: 'Compras', EN: 'To shop' },
-    done: { BR: 'Comprados', EN: 'Shopped' },
-  },
-  emptyTexts: {
-    todo: { BR: 'Nenhum item na lista', EN: 'No items' },
-    done: { BR: 'Nenhum item na lista', EN: 'No items' },
-  },
+  tabLabels: { todo: TEXTS.shoppingTodoTab, done: TEXTS.shoppingDoneTab },
+  emptyTexts: { todo: TEXTS.shoppingEmpty, done: TEXTS.shoppingEmpty },
   shareHeadings: { todo: 'Lista de Compras', done: 'Compras finalizados' },
 };
 
@@ -42,11 +32,8 @@ export const TAREFAS: ListKindDef = {
   pairField: 'tarefas',
   save: 'handleSalvarTarefas',
   paletteField: 'theme',
-  tabLabels: {
-    todo: { BR: 'Tarefas', EN: 'Tasks' },
-    done: { BR: 'Feito', EN: 'Done' },
-  },
-  emptyTexts: { todo: same('Nenhum item na lista'), done: same('Nenhuma item concluído') },
+  tabLabels: { todo: TEXTS.tasksTodoTab, done: TEXTS.tasksDoneTab },
+  emptyTexts: { todo: TEXTS.otherEmptyTodo, done: TEXTS.otherEmptyDone },
   shareHeadings: { todo: 'Lista de Tarefas', done: 'Tarefas finalizados' },
 };
 
@@ -55,14 +42,10 @@ export const LEMBRETES: ListKindDef = {
   pairField: 'lembretes',
   save: 'handleSalvarLembretes',
   paletteField: 'theme',
-  tabLabels: {
-    todo: { BR: 'Lembretes', EN: 'Reminds' },
-    done: { BR: 'Concluídos', EN: 'Done' },
-  },
-  emptyTexts: { todo: same('Nenhum item na lista'), done: same('Nenhuma item concluído') },
+  tabLabels: { todo: TEXTS.remindersTodoTab, done: TEXTS.remindersDoneTab },
+  emptyTexts: { todo: TEXTS.otherEmptyTodo, done: TEXTS.otherEmptyDone },
   shareHeadings: { todo: 'Lista de Lembretes', done: 'Lembretes finalizados' },
 };
 
 /** "BR" reads the Portuguese text, any other language the English one. */
-export const pick = (texts: Texts, language: Language): string =>
-  language === 'BR' ? texts.BR : texts.EN;
+export const pick = (texts: Texts, language: Language): string => inLanguage(texts, language);

@@ -1,15 +1,8 @@
+import { textReader } from '../i18n/texts';
 import { showAlert } from '../platform/alert';
 import type { Language } from '../state/types';
 
-const tr = (language: Language, pt: string, en: string) => (language === 'BR' ? pt : en);
-
-const QUESTIONS = {
-  item: ['Tem certeza que deseja excluir este item?', 'Are you sure you want to delete this item?'],
-  allDone: [
-    'Tem certeza que deseja excluir todos os itens concluídos?',
-    'Are you sure you want to delete all completed items?',
-  ],
-} as const;
+const QUESTIONS = { item: 'confirmDeleteItem', allDone: 'confirmDeleteAllDone' } as const;
 
 /** Asks before deleting; only "Excluir"/"Delete" runs onConfirm. */
 export function confirmDeletion(
@@ -17,10 +10,10 @@ export function confirmDeletion(
   what: keyof typeof QUESTIONS,
   onConfirm: () => void,
 ) {
-  const [pt, en] = QUESTIONS[what];
-  showAlert(tr(language, 'Confirmar exclusão', 'Confirm deletion'), tr(language, pt, en), [
-    { text: tr(language, 'Cancelar', 'Cancel'), style: 'cancel' },
-    { text: tr(language, 'Excluir', 'Delete'), onPress: onConfirm },
+  const t = textReader(language);
+  showAlert(t('confirmDeletion'), t(QUESTIONS[what]), [
+    { text: t('cancel'), style: 'cancel' },
+    { text: t('delete'), onPress: onConfirm },
   ]);
 }
 

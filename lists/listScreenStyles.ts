@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { ScreenSize } from '../platform/types';
+import { colors } from '../theme/colors';
 
 const shared = StyleSheet.create({
   screen: { flex: 1, width: '100%', marginTop: '5%', alignItems: 'center' },
@@ -10,7 +11,7 @@ const shared = StyleSheet.create({
     marginTop: '5%',
     borderRadius: 20,
     paddingVertical: 10,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 1px 3px ${colors.shadow}`,
   },
   list: { flex: 1, width: '100%' },
   listContent: { paddingBottom: 20 },
@@ -52,13 +53,13 @@ export function panelBottomMargin(showFooter: boolean, spare: number): number {
 }
 
 const light = StyleSheet.create({
-  panel: { backgroundColor: '#fff' },
-  empty: { color: '#888' },
+  panel: { backgroundColor: colors.panelLight },
+  empty: { color: colors.emptyLight },
 });
 
 const dark = StyleSheet.create({
-  panel: { backgroundColor: '#222' },
-  empty: { color: '#ccc' },
+  panel: { backgroundColor: colors.panelDark },
+  empty: { color: colors.emptyDark },
 });
 
 export type ListScreenStyles = typeof shared & { palette: typeof light };

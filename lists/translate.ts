@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 
-import type { Language } from '../state/types';
+import { translate } from '../i18n/texts';
 import { useBrevano } from '../state/useBrevano';
 
-/** Portuguese text under "BR", English under any other language. */
-export function translate(language: Language, pt: string, en: string): string {
-  return language === 'BR' ? pt : en;
-}
+// The old two-text lookup, kept for the views that still pass their own texts;
+// new texts go into the catalogue (i18n/texts.ts) and are read with useText.
+export { translate };
 
 /** A translator bound to the current language; redraws its caller only when the language changes. */
 export function useTranslate(): (pt: string, en: string) => string {

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTranslate } from '../lists/translate';
+import { useText } from '../i18n/useText';
+import { colors } from '../theme/colors';
 import type { BackToHomeProps, BackToHomeView } from './backToHomeTypes';
 import { useDrawerStatus, useFocusEffect } from './drawer';
 import { HOME_ROUTE } from './drawerRoutes';
@@ -11,8 +12,8 @@ import { HOME_ROUTE } from './drawerRoutes';
  * window): the screen offers its own way home, and Escape takes it.
  */
 export const BackToHome = function BackToHome({ navigation }: BackToHomeProps) {
-  const t = useTranslate();
-  const label = t('Voltar ao início', 'Back to home');
+  const t = useText();
+  const label = t('backToHome');
   const drawerOpen = useDrawerStatus() === 'open';
   const goHome = useCallback(() => navigation.navigate(HOME_ROUTE), [navigation]);
 
@@ -34,7 +35,7 @@ export const BackToHome = function BackToHome({ navigation }: BackToHomeProps) {
       onPress={goHome}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={t('Tecla Esc', 'Escape key')}
+      accessibilityHint={t('escapeKey')}
     >
       <Text style={styles.text}>
         <Text aria-hidden>‹ </Text>
@@ -50,10 +51,10 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     margin: 12,
     borderWidth: 1,
-    borderColor: 'gray',
+    borderColor: colors.outline,
     borderRadius: 10,
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  text: { fontSize: 16, color: '#444' },
+  text: { fontSize: 16, color: colors.text },
 });

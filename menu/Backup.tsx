@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { TextKey } from '../i18n/texts';
+import { useText } from '../i18n/useText';
 import { readChecklist } from '../lists/checklistText';
 import { createItem } from '../lists/items';
 import { showAlert } from '../platform/alert';
@@ -11,6 +13,7 @@ import {
   BACKUP_LISTS,
   MAX_BACKUP_CHARS,
   type Backup,
+  type BackupRefusal,
   backupCounts,
   backupFileName,
   makeBackupText,
@@ -19,8 +22,8 @@ import {
 import { type ImportMode, LIST_FIELDS, addChecklist, planImport } from '../state/importPlan';
 import { KEYS } from '../state/keys';
 import type { BrevanoValue } from '../state/types';
-import { useBrevano, useBrevanoStore } from '../state/useBrevano';
-import { backupTexts } from './backupTexts';
+import { useBrevanoStore } from '../state/useBrevano';
+import { colors } from '../theme/colors';
 
 const JSON_TYPE = 'application/json';
 const SAVE_OPERATIONS = {
@@ -29,6 +32,17 @@ const SAVE_OPERATIONS = {
   lembretes: 'handleSalvarLembretes',
 } as const;
 const FIELDS = ['compras', 'tarefas', 'lembretes'] as const;
+/** The lists' names, in the order of FIELDS. */
+const LIST_NAMES = ['kindShopping', 'kindTasks', 'kindReminders'] as const;
+/** Why a file was refused, in the user's words. */
+const REFUSALS = {
+  tooLarge: 'backupTooLarge',
+  notJson: 'backupNotJson',
+  notBackup: 'backupNotBackup',
+  newerVersion: 'backupNewerVersion',
+  damaged: 'backupDamaged',
+  unreadable: 'backupUnreadable',
+} as const satisfies Record<BackupRefusal | 'unreadable', TextKey>;
 
 function exportText(s: BrevanoValue): string {
   return makeBackupText(
@@ -64,9 +78,8 @@ export interface BackupProps {
 
 /** Export and import of all the lists, and a pasted checklist added to a list. */
 export function BackupScreen({ initialText, onBack }: BackupProps) {
-  const language = useBrevano((s) => s.language);
+  const t = useText();
   const store = useBrevanoStore();
-  const texts = backupTexts(language);
   const [pending, setPending] = useState<Backup | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [pasted, setPasted] = useState(initialText ?? '');
@@ -99,14 +112,14 @@ export function BackupScreen({ initialText, onBack }: BackupProps) {
       await saveTextFile(backupFileName(new Date()), exportText(store.get()), JSON_TYPE);
       return true;
     } catch {
-      say(texts.exportFailed);
+      say(t('backupExportFailed'));
       return false;
     }
-  }, [store, say, texts]);
+  }, [store, say, t]);
 
   const onExport = useCallback(async () => {
-    if (await exportNow()) say(texts.exported);
-  }, [exportNow, say, texts]);
+    if (await exportNow()) say(t('backupExported'));
+  }, [exportNow, say, t]);
 
   const onImport = useCallback(async () => {
     if (busy.current) return;
@@ -116,13 +129,13 @@ export function BackupScreen({ initialText, onBack }: BackupProps) {
       if (picked.kind === 'cancelled') return;
       if (picked.kind !== 'file') {
         setPending(null);
-        say(texts.refusals[picked.kind]);
+        say(t(REFUSALS[picked.kind]));
         return;
       }
       const read = readBackupText(picked.file.text);
       if (!read.ok) {
         setPending(null);
-        say(texts.refusals[read.reason]);
+        say(t(REFUSALS[read.reason]));
         return;
       }
       setMessage(null);
@@ -130,44 +143,48 @@ export function BackupScreen({ initialText, onBack }: BackupProps) {
     } finally {
       busy.current = false;
     }
-  }, [say, texts]);
+  }, [say, t]);
 
   const finish = useCallback(
     (backup: Backup, mode: ImportMode) => {
       applyImport(store.get(), backup, mode);
       setPending(null);
-      say(mode === 'merge' ? texts.merged : texts.replaced);
+      say(mode === 'merge' ? t('backupMerged') : t('backupReplaced'));
     },
-    [store, say, texts],
+    [store, say, t],
   );
 
   const onReplace = useCallback(() => {
     const backup = pending;
     if (!backup) return;
-    showAlert(texts.replaceTitle, texts.replaceMessage, [
-      { text: texts.cancelShort, style: 'cancel' },
+    showAlert(t('backupReplaceTitle'), t('backupReplaceMessage'), [
+      { text: t('cancel'), style: 'cancel' },
       {
-        text: texts.exportFirst,
+        text: t('backupExportFirst'),
         onPress: () => {
           void exportNow().then((saved) => saved && finish(backup, 'replace'));
         },
       },
-      { text: texts.replaceNow, style: 'destructive', onPress: () => finish(backup, 'replace') },
+      {
+        text: t('backupReplaceNow'),
+        style: 'destructive',
+        onPress: () => finish(backup, 'replace'),
+      },
     ]);
-  }, [pending, texts, exportNow, finish]);
+  }, [pending, t, exportNow, finish]);
 
   const onAddText = useCallback(() => {
     const lines = readChecklist(pasted);
     if (lines.length === 0) {
-      say(texts.nothingToAdd);
+      say(t('backupNothingToAdd'));
       return;
     }
     const s = store.get();
     s[SAVE_OPERATIONS[target]](addChecklist(s[target], lines, createItem));
     setPasted('');
     const done = lines.filter((line) => line.done).length;
-    say(texts.added(lines.length, texts.lists[FIELDS.indexOf(target)], done));
-  }, [pasted, target, store, say, texts]);
+    say(t('backupAdded')(lines.length, t(LIST_NAMES[FIELDS.indexOf(target)]), done));
+  }, [pasted, target, store, say, t]);
 
   const counts = pending ? backupCounts(pending) : null;
 
@@ -177,35 +194,35 @@ export function BackupScreen({ initialText, onBack }: BackupProps) {
         style={styles.back}
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel={texts.backLabel}
+        accessibilityLabel={t('backupBackLabel')}
       >
-        <Text style={styles.backText}>{texts.back}</Text>
+        <Text style={styles.backText}>{t('backupBack')}</Text>
       </Pressable>
 
       <Text style={styles.title} accessibilityRole="header">
-        {texts.title}
+        {t('backupTitle')}
       </Text>
-      <Text style={styles.line}>{texts.intro}</Text>
+      <Text style={styles.line}>{t('backupIntro')}</Text>
       <View style={styles.row}>
-        <Button label={texts.export} name={texts.exportLabel} onPress={onExport} />
-        <Button label={texts.import} name={texts.importLabel} onPress={onImport} />
+        <Button label={t('backupExport')} name={t('backupExportLabel')} onPress={onExport} />
+        <Button label={t('backupImport')} name={t('backupImportLabel')} onPress={onImport} />
       </View>
 
       {pending && counts ? (
-        <View style={styles.summary} accessibilityLabel={texts.fileHolds}>
-          <Text style={styles.line}>{texts.fileHolds}</Text>
+        <View style={styles.summary} accessibilityLabel={t('backupFileHolds')}>
+          <Text style={styles.line}>{t('backupFileHolds')}</Text>
           {BACKUP_LISTS.map((key, i) => {
             const count = counts[key];
             return count ? (
               <Text key={key} style={styles.count}>
-                {texts.count(texts.lists[i], count.todo, count.done)}
+                {t('backupCount')(t(LIST_NAMES[i]), count.todo, count.done)}
               </Text>
             ) : null;
           })}
           <View style={styles.row}>
-            <Button label={texts.merge} onPress={() => finish(pending, 'merge')} />
-            <Button label={texts.replace} onPress={onReplace} />
-            <Button label={texts.cancel} onPress={() => setPending(null)} />
+            <Button label={t('backupMerge')} onPress={() => finish(pending, 'merge')} />
+            <Button label={t('backupReplace')} onPress={onReplace} />
+            <Button label={t('backupCancel')} onPress={() => setPending(null)} />
           </View>
         </View>
       ) : null}
@@ -217,20 +234,24 @@ export function BackupScreen({ initialText, onBack }: BackupProps) {
       ) : null}
 
       <Text style={styles.title} accessibilityRole="header">
-        {texts.textTitle}
+        {t('backupTextTitle')}
       </Text>
-      <Text style={styles.line}>{texts.textIntro}</Text>
+      <Text style={styles.line}>{t('backupTextIntro')}</Text>
       <TextInput
         style={styles.input}
         value={pasted}
         onChangeText={setPasted}
         multiline
-        accessibilityLabel={texts.textLabel}
-        placeholder={texts.textLabel}
-        placeholderTextColor="#767676"
+        accessibilityLabel={t('backupTextLabel')}
+        placeholder={t('backupTextLabel')}
+        placeholderTextColor={colors.backupPlaceholder}
       />
-      <Text style={styles.line}>{texts.listLabel}</Text>
-      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={texts.listLabel}>
+      <Text style={styles.line}>{t('backupListLabel')}</Text>
+      <View
+        style={styles.row}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('backupListLabel')}
+      >
         {FIELDS.map((field, i) => (
           <Pressable
             key={field}
@@ -238,17 +259,17 @@ export function BackupScreen({ initialText, onBack }: BackupProps) {
             onPress={() => setTarget(field)}
             accessibilityRole="radio"
             accessibilityState={{ checked: target === field }}
-            accessibilityLabel={texts.lists[i]}
+            accessibilityLabel={t(LIST_NAMES[i])}
           >
             <Text style={[styles.choiceText, target === field && styles.chosenText]}>
-              {texts.lists[i]}
+              {t(LIST_NAMES[i])}
             </Text>
           </Pressable>
         ))}
       </View>
       <Button
-        label={texts.add}
-        name={texts.addLabel(texts.lists[FIELDS.indexOf(target)])}
+        label={t('backupAdd')}
+        name={t('backupAddLabel')(t(LIST_NAMES[FIELDS.indexOf(target)]))}
         onPress={onAddText}
       />
     </ScrollView>
@@ -277,38 +298,44 @@ const styles = StyleSheet.create({
   back: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: 'gray',
+    borderColor: colors.outline,
     borderRadius: 10,
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  backText: { fontSize: 14, color: '#444' },
-  title: { fontSize: 20, fontWeight: '700', color: '#444', marginTop: 24, marginBottom: 8 },
-  line: { fontSize: 16, color: '#444', marginBottom: 8 },
-  count: { fontSize: 16, color: '#444', marginLeft: 8 },
+  backText: { fontSize: 14, color: colors.text },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text, marginTop: 24, marginBottom: 8 },
+  line: { fontSize: 16, color: colors.text, marginBottom: 8 },
+  count: { fontSize: 16, color: colors.text, marginLeft: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
-  summary: { marginTop: 8, padding: 12, borderWidth: 1, borderColor: '#ccc', borderRadius: 10 },
-  message: { fontSize: 16, color: '#040a63', fontWeight: '600', marginVertical: 8 },
+  summary: {
+    marginTop: 8,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: colors.frame,
+    borderRadius: 10,
+  },
+  message: { fontSize: 16, color: colors.brandText, fontWeight: '600', marginVertical: 8 },
   input: {
     minHeight: 120,
     borderWidth: 1,
-    borderColor: 'gray',
+    borderColor: colors.outline,
     borderRadius: 10,
     padding: 10,
     fontSize: 16,
     textAlignVertical: 'top',
-    color: '#000',
+    color: colors.strongText,
   },
-  button: { borderWidth: 1, borderColor: 'gray', borderRadius: 10, padding: 12 },
+  button: { borderWidth: 1, borderColor: colors.outline, borderRadius: 10, padding: 12 },
   buttonText: { fontSize: 16, textAlign: 'center' },
   choice: {
     borderWidth: 1,
-    borderColor: 'gray',
+    borderColor: colors.outline,
     borderRadius: 10,
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  chosen: { backgroundColor: '#2b225c', borderColor: '#2b225c' },
-  choiceText: { fontSize: 16, color: '#000' },
-  chosenText: { color: '#fff' },
+  chosen: { backgroundColor: colors.brand, borderColor: colors.brand },
+  choiceText: { fontSize: 16, color: colors.strongText },
+  chosenText: { color: colors.onAccent },
 });

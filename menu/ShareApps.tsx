@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { APP_STORE_PAGE } from '../config/storeLinks';
+import { useText } from '../i18n/useText';
 import { addBackHandler } from '../platform/backButton';
 import { shareText } from '../platform/share';
-import type { Language } from '../state/types';
-import { useBrevano } from '../state/useBrevano';
+import { colors } from '../theme/colors';
 import { BackToHome } from './BackToHome';
 import type { MenuScreenProps } from './drawerRoutes';
 
@@ -13,21 +13,6 @@ const QR_CODE = require('../assets/qrcode.png');
 
 /** The invitation is Portuguese whatever the language shown. */
 export const SHARE_MESSAGE = `Confira este aplicativo incrível: ${APP_STORE_PAGE}`;
-
-const TEXTS = {
-  BR: {
-    first: 'Compartilhe este App com seus amigos através do QRcode:',
-    second: 'ou clicando nos botão abaixo:',
-    button: 'COMPARTILHAR APP',
-    qrCode: 'QRcode da página do app na loja',
-  },
-  EN: {
-    first: 'Share this app with your friends using the QR code:',
-    second: 'or by clicking the button below:',
-    button: 'SHARE APP',
-    qrCode: "QR code of the app's store page",
-  },
-} satisfies Record<Language, Record<string, string>>;
 
 function shareApp(): void {
   shareText(SHARE_MESSAGE).catch((error: unknown) => {
@@ -37,8 +22,7 @@ function shareApp(): void {
 
 /** Invites the user to pass the app on, by its QR code or the share sheet. */
 export function ShareApps({ navigation }: MenuScreenProps<'ShareApps'>) {
-  const language = useBrevano((s) => s.language);
-  const texts = language === 'BR' ? TEXTS.BR : TEXTS.EN;
+  const t = useText();
 
   // Once this screen exists the back button only steps back in the drawer,
   // on every screen, and never leaves the app: with nowhere to step back to,
@@ -59,22 +43,22 @@ export function ShareApps({ navigation }: MenuScreenProps<'ShareApps'>) {
       <BackToHome navigation={navigation} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View />
-        <Text style={styles.line}>{texts.first}</Text>
+        <Text style={styles.line}>{t('shareAppFirst')}</Text>
         <Image
           source={QR_CODE}
           style={styles.qrCode}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={texts.qrCode}
+          accessibilityLabel={t('shareAppQrCode')}
         />
-        <Text style={styles.line}>{texts.second}</Text>
+        <Text style={styles.line}>{t('shareAppSecond')}</Text>
         <TouchableOpacity
           style={styles.button}
           onPress={shareApp}
           accessibilityRole="button"
-          accessibilityLabel={texts.button}
+          accessibilityLabel={t('shareAppButton')}
         >
-          <Text style={styles.buttonText}>{texts.button}</Text>
+          <Text style={styles.buttonText}>{t('shareAppButton')}</Text>
         </TouchableOpacity>
       </ScrollView>
     </View>
@@ -95,11 +79,11 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: '600',
     textAlign: 'center',
-    color: '#444',
+    color: colors.text,
     marginTop: 50,
     marginBottom: 30,
   },
   qrCode: { width: 220, height: 221 },
-  button: { borderWidth: 1, borderColor: 'gray', borderRadius: 10, padding: 15 },
+  button: { borderWidth: 1, borderColor: colors.outline, borderRadius: 10, padding: 15 },
   buttonText: { fontSize: 18, textAlign: 'center' },
 });

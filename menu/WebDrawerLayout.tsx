@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useText } from '../i18n/useText';
+import { colors } from '../theme/colors';
 import { wrapTab } from './focusWrap';
 
 // The browser's drawer layout: the panel slides in from the left over the
@@ -27,6 +29,7 @@ export function WebDrawerLayout({
   renderDrawerContent,
   children,
 }: WebDrawerLayoutProps) {
+  const t = useText();
   // Whether the panel is in the page yet. At the first opening it is drawn shut
   // for one commit, so that its slide has a start to run from.
   const [placed, setPlaced] = useState(open);
@@ -86,7 +89,7 @@ export function WebDrawerLayout({
               type="button"
               onClick={onClose}
               disabled={!isOpen}
-              aria-label="Close drawer"
+              aria-label={t('closeDrawer')}
               style={overlayButton}
             />
           </View>
@@ -116,13 +119,13 @@ const styles = StyleSheet.create({
     // Shut, the panel waits just off the left edge; opening slides it in by its own width.
     left: `calc(${WIDTH} * -1)` as unknown as number,
     maxWidth: '100%',
-    backgroundColor: 'white',
+    backgroundColor: colors.drawerPanel,
     borderTopRightRadius: 16,
     borderBottomRightRadius: 16,
   },
   content: { flex: 1 },
   overlay: {
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     // The tap highlight of mobile Safari stays off (react-native-web drops it from style sheets).
     // @ts-expect-error: a web-only property
     WebkitTapHighlightColor: 'transparent',

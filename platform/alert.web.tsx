@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme/colors';
 import { LazyModal } from './LazyModal';
 import type { AlertApi, AlertButton } from './types';
 
@@ -128,25 +129,25 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     padding: 24,
   },
   dialog: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#fff',
+    backgroundColor: colors.dialog,
     borderRadius: 8,
     paddingTop: 22,
     paddingHorizontal: 24,
     paddingBottom: 10,
     elevation: 6,
   },
-  title: { fontSize: 19, fontWeight: 'bold', color: '#222', marginBottom: 12 },
-  message: { fontSize: 16, color: '#444', lineHeight: 22, marginBottom: 8 },
+  title: { fontSize: 19, fontWeight: 'bold', color: colors.alertTitle, marginBottom: 12 },
+  message: { fontSize: 16, color: colors.text, lineHeight: 22, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4, marginLeft: 4 },
-  buttonPressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#2b225c' },
-  cancelText: { fontWeight: 'normal', color: '#666' },
-  destructiveText: { color: '#c62828' },
+  buttonPressed: { backgroundColor: colors.alertPressed },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.brand },
+  cancelText: { fontWeight: 'normal', color: colors.alertCancel },
+  destructiveText: { color: colors.alertDestructive },
 });

@@ -1,3 +1,4 @@
+import { text } from '../i18n/texts';
 import type { PageApi } from './types';
 
 /** Written by the web build next to index.html (scripts/build-web.js). */
@@ -63,7 +64,7 @@ export const FIRST_RENDER_WAIT_MS = 250;
 const pageApi = {
   setPageLanguage: (language) => {
     if (typeof document === 'undefined') return;
-    document.documentElement.lang = language === 'BR' ? 'pt-BR' : 'en';
+    document.documentElement.lang = text(language, 'pageLanguage');
   },
   enableOffline: () => {
     // The development server has no service worker to offer.

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { colors } from '../theme/colors';
 import { columnSize, spareFor } from './screenColumn';
 import type { ScreenApi } from './types';
 
@@ -38,7 +39,7 @@ export function ScreenColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, alignItems: 'center', backgroundColor: '#dcdbe6' },
+  ground: { flex: 1, alignItems: 'center', backgroundColor: colors.pageGround },
   // Fixed-position pieces inside (the drawer's shade) stay within the column.
   column: { flex: 1, overflow: 'hidden', transform: [{ translateX: 0 }] },
 });

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Language } from '../state/types';
+import { type TextKey, text } from '../i18n/texts';
+import { colors } from '../theme/colors';
 import type { LanguageProps, ToastMessage } from './types';
 
 export const TOAST_MS = 2000;
 
-const TEXTS: Record<ToastMessage, Record<Language, string>> = {
-  copied: { BR: 'Copiado', EN: 'Copied' },
-};
+const TEXTS = { copied: 'copied' } as const satisfies Record<ToastMessage, TextKey>;
 
 type Listener = (message: ToastMessage) => void;
 let listener: Listener | null = null;
@@ -39,7 +38,7 @@ export function ToastHost({ language }: LanguageProps) {
     <View style={styles.layer} aria-live="polite">
       {shown ? (
         <View style={styles.toast} accessibilityRole="alert">
-          <Text style={styles.text}>{TEXTS[shown.message][language]}</Text>
+          <Text style={styles.text}>{text(language, TEXTS[shown.message])}</Text>
         </View>
       ) : null}
     </View>
@@ -56,10 +55,10 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   toast: {
-    backgroundColor: 'rgba(40, 40, 40, 0.9)',
+    backgroundColor: colors.toastGround,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  text: { color: '#fff', fontSize: 16 },
+  text: { color: colors.onAccent, fontSize: 16 },
 });

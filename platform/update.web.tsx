@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Language } from '../state/types';
+import { textReader } from '../i18n/texts';
+import { colors } from '../theme/colors';
 import { onUpdateWaiting } from './page.web';
 import type { LanguageProps } from './types';
-
-const TEXTS = {
-  BR: { message: 'Nova versão disponível', reload: 'Recarregar', later: 'Depois' },
-  EN: { message: 'New version available', reload: 'Reload', later: 'Later' },
-} satisfies Record<Language, Record<string, string>>;
 
 /**
  * A new version waits for the user: it starts with the next opening of the
@@ -21,26 +17,26 @@ export function UpdateNotice({ language }: LanguageProps) {
   useEffect(() => onUpdateWaiting((next) => setApply(() => next)), []);
 
   if (!apply || dismissed) return null;
-  const texts = TEXTS[language];
+  const t = textReader(language);
   return (
     <View style={styles.layer}>
       <View style={styles.notice} accessibilityRole="alert">
-        <Text style={styles.message}>{texts.message}</Text>
+        <Text style={styles.message}>{t('newVersion')}</Text>
         <Pressable
           onPress={() => setDismissed(true)}
           accessibilityRole="button"
-          accessibilityLabel={texts.later}
+          accessibilityLabel={t('later')}
           style={styles.button}
         >
-          <Text style={styles.later}>{texts.later}</Text>
+          <Text style={styles.later}>{t('later')}</Text>
         </Pressable>
         <Pressable
           onPress={apply}
           accessibilityRole="button"
-          accessibilityLabel={texts.reload}
+          accessibilityLabel={t('reload')}
           style={styles.button}
         >
-          <Text style={styles.reload}>{texts.reload}</Text>
+          <Text style={styles.reload}>{t('reload')}</Text>
         </Pressable>
       </View>
     </View>
@@ -52,14 +48,14 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#2b225c',
+    backgroundColor: colors.brand,
     borderRadius: 10,
     paddingLeft: 16,
     paddingVertical: 4,
     marginHorizontal: 12,
   },
-  message: { color: '#fff', fontSize: 15, flexShrink: 1 },
+  message: { color: colors.onAccent, fontSize: 15, flexShrink: 1 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
-  later: { color: '#ccc', fontSize: 15 },
-  reload: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  later: { color: colors.later, fontSize: 15 },
+  reload: { color: colors.onAccent, fontSize: 15, fontWeight: 'bold' },
 });

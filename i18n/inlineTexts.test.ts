@@ -1,0 +1,111 @@
+/**
+ * Texts and colours have one place each: the catalogue (i18n/) and the colour
+ * tokens (theme/). This reads the app's source files for what belongs there.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+/** Not the app's views: pictures and fonts, build scripts, the benchmark, the tests. */
+const SKIPPED_FOLDERS = new Set([
+  'node_modules',
+  'assets',
+  'scripts',
+  'bench',
+  'e2e',
+  'test',
+  'plugins',
+  'public',
+  'docs',
+  'i18n',
+  'theme',
+]);
+
+/** Files that keep such a value for good, and why. */
+const ALLOWED: Record<string, string> = {
+  'app.config.ts': "the Android icon's and splash screen's grounds, read by the native build",
+  'state/store.ts': 'the stored default colour "#444" is data; the language switch names the codes',
+};
+
+/**
+ * Files other work was changing when the catalogue came: a path, a folder
+ * ("state/") or a name with a "*" in it. Move their texts and colours to i18n/
+ * and theme/ (most of their texts and colours are there already), then take them off.
+ */
+const NOT_YET_CONVERTED: readonly string[] = [
+  'lists/ListScreen.tsx',
+  'lists/ListArea.tsx',
+  'lists/SaveNotice.tsx',
+  'lists/HeaderButtons.tsx',
+  'lists/use*.ts',
+  'menu/Routes.tsx',
+  'menu/drawerState.ts',
+  'menu/drawer.web.tsx',
+  'menu/CustomDrawer.tsx',
+  'state/',
+  'sync/',
+];
+
+/** Whether `file` is one of the files `entry` names. */
+const names = (entry: string, file: string) =>
+  entry.endsWith('/')
+    ? file.startsWith(entry)
+    : new RegExp(`^${entry.replace(/[.]/g, '\\.').replace(/\*/g, '[^/]*')}$`).test(file);
+
+const excepted = (file: string) =>
+  file in ALLOWED || NOT_YET_CONVERTED.some((entry) => names(entry, file));
+
+/** A string literal in any of the three quotes. */
+const STRING = String.raw`('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|\`(?:[^\`\\]|\\.)*\`)`;
+
+const RULES = [
+  { what: 'a hex colour', pattern: /['"`]#[0-9a-fA-F]{3,8}['"`]/ },
+  { what: 'an rgb() colour', pattern: /\brgba?\(\s*\d/ },
+  { what: 'a text in BR and EN', pattern: /(^|[\s{,])(BR|EN)\s*:/m },
+  { what: 'a choice by language', pattern: /[!=]==?\s*['"](BR|EN)['"]\s*\?/ },
+  {
+    what: 'a two-text translate call',
+    pattern: new RegExp(
+      `\\b(translate|tr|t)\\((\\s*language\\s*,)?\\s*${STRING}\\s*,\\s*${STRING}`,
+    ),
+  },
+];
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory())
+      return SKIPPED_FOLDERS.has(entry.name) ||
+        entry.name.startsWith('dist') ||
+        entry.name.startsWith('.')
+        ? []
+        : sourceFiles(path);
+    return /\.(ts|tsx|js)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** The code without its comments, which may quote a stored value or a text. */
+const withoutComments = (code: string) =>
+  code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|\s)\/\/.*$/gm, '$1');
+
+const files = sourceFiles(ROOT).map((path) => relative(ROOT, path).split(sep).join('/'));
+
+describe('texts and colours outside the catalogue and the tokens', () => {
+  it('finds the app source', () => {
+    expect(files).toEqual(expect.arrayContaining(['app/App.tsx', 'lists/ItemLista.tsx']));
+  });
+
+  it.each(RULES)('no source file holds $what', ({ pattern }) => {
+    const found = files.filter(
+      (file) =>
+        !excepted(file) && pattern.test(withoutComments(readFileSync(join(ROOT, file), 'utf8'))),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it('lists only files that exist', () => {
+    const entries = [...Object.keys(ALLOWED), ...NOT_YET_CONVERTED];
+    expect(entries.filter((entry) => !files.some((file) => names(entry, file)))).toEqual([]);
+  });
+});
