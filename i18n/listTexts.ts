@@ -115,6 +115,7 @@ export const LIST_TEXTS = {
     EN: (text: string) => `${text}: deleted.`,
   },
   doneCleared: { BR: 'Itens concluídos excluídos.', EN: 'Completed items deleted.' },
+  undone: { BR: 'Desfeito.', EN: 'Undone.' },
   oneAdded: { BR: '1 item adicionado.', EN: '1 item added.' },
   manyAdded: {
     BR: (count: number) => `${count} itens adicionados.`,

@@ -46,7 +46,7 @@ export function describeChange(
       what = change.count === 1 ? t('oneAdded') : t('manyAdded')(change.count);
       break;
     case 'undone':
-      what = t('Desfeito.', 'Undone.');
+      what = t('undone');
       break;
   }
   return `${what} ${label('todo')} (${counts.todo}), ${label('done')} (${counts.done}).`;
