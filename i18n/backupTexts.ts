@@ -87,6 +87,5 @@ export const BACKUP_TEXTS = {
       (done > 0 ? ` (${done} done).` : '.'),
   },
   backupNothingToAdd: { BR: 'O texto não tem itens.', EN: 'The text holds no items.' },
-  backupBack: { BR: 'VOLTAR', EN: 'BACK' },
   backupBackLabel: { BR: 'Voltar ao início', EN: 'Back to the lists' },
 } as const;

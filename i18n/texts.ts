@@ -12,6 +12,7 @@ import { BACKUP_TEXTS } from './backupTexts';
 import { LIST_TEXTS } from './listTexts';
 import { MENU_TEXTS } from './menuTexts';
 import { NOTICE_TEXTS } from './noticeTexts';
+import { SHARED_LISTS_TEXTS } from './sharedListsTexts';
 
 /** One text in both languages; a text with numbers or names in it is a function. */
 export interface TextPair<T = string> {
@@ -20,13 +21,20 @@ export interface TextPair<T = string> {
 }
 
 /** The screens' parts of the catalogue; their keys never overlap (i18n/texts.test.ts). */
-export const TEXT_SECTIONS = { LIST_TEXTS, MENU_TEXTS, BACKUP_TEXTS, NOTICE_TEXTS } as const;
+export const TEXT_SECTIONS = {
+  LIST_TEXTS,
+  MENU_TEXTS,
+  BACKUP_TEXTS,
+  NOTICE_TEXTS,
+  SHARED_LISTS_TEXTS,
+} as const;
 
 export const TEXTS = {
   ...LIST_TEXTS,
   ...MENU_TEXTS,
   ...BACKUP_TEXTS,
   ...NOTICE_TEXTS,
+  ...SHARED_LISTS_TEXTS,
 } as const satisfies Record<string, TextPair | TextPair<(...args: never[]) => string>>;
 
 export type TextKey = keyof typeof TEXTS;

@@ -8,9 +8,9 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { settings } from '../config/settings';
+import { text } from '../i18n/texts';
 import { BrevanoContext } from '../state/BrevanoProvider';
 import type { BrevanoStore } from '../state/store';
-import type { Language } from '../state/types';
 import type { ShareState, SharedListName, SharedListsManager } from '../sync';
 
 export type { ShareState, SharedListName };
@@ -20,11 +20,6 @@ export const sharedListsEnabled = Boolean(settings.syncServer && settings.webHos
 
 /** The store fields of the lists, by list kind. */
 export const SHARED_LIST_NAMES: readonly SharedListName[] = ['compras', 'tarefas', 'lembretes'];
-
-const UNREADABLE: Record<Language, string> = {
-  BR: '(texto ilegível)',
-  EN: '(unreadable text)',
-};
 
 /** After the first list is drawn, the engine is fetched while the page is idle, as the drag list is. */
 const START_AFTER_MS = 1500;
@@ -58,7 +53,7 @@ export function loadSharedLists(store: BrevanoStore): Promise<SharedListsManager
       store,
       server: settings.syncServer,
       webHost: settings.webHost,
-      unreadableText: () => UNREADABLE[store.getSnapshot().language],
+      unreadableText: () => text(store.getSnapshot().language, 'sharedUnreadable'),
     });
     const follow = () => {
       if (loading === mine) setStates(manager.states.get());

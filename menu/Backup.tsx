@@ -196,7 +196,7 @@ export function BackupScreen({ initialText, onBack }: BackupProps) {
         accessibilityRole="button"
         accessibilityLabel={t('backupBackLabel')}
       >
-        <Text style={styles.backText}>{t('backupBack')}</Text>
+        <Text style={styles.backText}>{t('back')}</Text>
       </Pressable>
 
       <Text style={styles.title} accessibilityRole="header">
@@ -244,7 +244,7 @@ export function BackupScreen({ initialText, onBack }: BackupProps) {
         multiline
         accessibilityLabel={t('backupTextLabel')}
         placeholder={t('backupTextLabel')}
-        placeholderTextColor={colors.backupPlaceholder}
+        placeholderTextColor={colors.inputPlaceholder}
       />
       <Text style={styles.line}>{t('backupListLabel')}</Text>
       <View

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme/colors';
 import { qrRuns } from './qrRuns';
 
 /** Modules of white around the code, as readers expect. */
@@ -26,7 +27,7 @@ function QrCodeView({ text, size, label }: { text: string; size: number; label: 
               style={{
                 width: cell * length,
                 height: cell,
-                backgroundColor: dark ? '#000000' : '#ffffff',
+                backgroundColor: dark ? colors.qrDark : colors.qrLight,
               }}
             />
           ))}
@@ -39,6 +40,6 @@ function QrCodeView({ text, size, label }: { text: string; size: number; label: 
 export const QrCode = memo(QrCodeView);
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#ffffff', alignSelf: 'center' },
+  frame: { backgroundColor: colors.qrLight, alignSelf: 'center' },
   row: { flexDirection: 'row' },
 });

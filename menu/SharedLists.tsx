@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import type { TextKey } from '../i18n/texts';
+import { useText } from '../i18n/useText';
 import {
   SHARED_LIST_NAMES,
   type SharedListName,
@@ -21,10 +23,10 @@ import { addBackHandler } from '../platform/backButton';
 import { addEscapeHandler } from '../platform/escapeKey';
 import { shareText } from '../platform/share';
 import { BrevanoContext } from '../state/BrevanoProvider';
-import { useBrevano } from '../state/useBrevano';
-import type { SharedListsManager } from '../sync';
+import type { ShareState, SharedListsManager } from '../sync';
+import type { LinkProblem } from '../sync/link';
+import { colors } from '../theme/colors';
 import { QrCode } from './QrCode';
-import { sharedListsTexts } from './sharedListsTexts';
 
 export interface SharedListsProps {
   /** A join link the app was opened with (the web's join address). */
@@ -35,11 +37,35 @@ export interface SharedListsProps {
   focused?: boolean;
 }
 
+/** The lists' names, as their headers have them. */
+const LIST_TITLES = {
+  compras: 'shoppingTitle',
+  tarefas: 'tasksTitle',
+  lembretes: 'remindersTitle',
+} as const satisfies Record<SharedListName, TextKey>;
+
+const STATES = {
+  notShared: 'sharedNotShared',
+  upToDate: 'sharedUpToDate',
+  waiting: 'sharedWaiting',
+  offline: 'sharedOffline',
+  refused: 'sharedRefused',
+} as const satisfies Record<ShareState, TextKey>;
+
+/** Why a pasted link was refused, in the user's words. */
+const PROBLEMS = {
+  notALink: 'sharedNotALink',
+  insecure: 'sharedInsecure',
+  notJoin: 'sharedNotJoin',
+  badFragment: 'sharedBadFragment',
+  badDocumentId: 'sharedBadDocumentId',
+  badSecret: 'sharedBadSecret',
+} as const satisfies Record<LinkProblem, TextKey>;
+
 /** Share each list, join a shared one from its link, and see how each is doing. */
 export function SharedListsScreen({ initialLink, onBack, focused = true }: SharedListsProps) {
   const store = useContext(BrevanoContext);
-  const language = useBrevano((s) => s.language);
-  const texts = sharedListsTexts(language);
+  const t = useText();
   const states = useShareStates();
   const [manager, setManager] = useState<SharedListsManager | null>(null);
   const [failed, setFailed] = useState(false);
@@ -80,7 +106,7 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
     announce(text);
   }, []);
 
-  const nameOf = (list: SharedListName) => texts.lists[SHARED_LIST_NAMES.indexOf(list)];
+  const nameOf = (list: SharedListName) => t(LIST_TITLES[list]);
   const free = SHARED_LIST_NAMES.filter((list) => states[list] === 'notShared');
   const into = target && free.includes(target) ? target : (free[0] ?? null);
 
@@ -102,7 +128,7 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
       const wasShared = states[list] !== 'notShared';
       const link = await manager!.share(list);
       setShown((s) => ({ ...s, [list]: link }));
-      if (!wasShared) say(texts.shared(nameOf(list)));
+      if (!wasShared) say(t('sharedNowShared')(nameOf(list)));
     });
 
   const onHide = (list: SharedListName) =>
@@ -115,7 +141,7 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
     once(async () => {
       await manager!.leave(list);
       onHide(list);
-      say(texts.left(nameOf(list)));
+      say(t('sharedLeft')(nameOf(list)));
     });
 
   const onJoin = () =>
@@ -124,18 +150,18 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
       const result = await manager!.join(into, pasted);
       if (result.ok) {
         setPasted('');
-        say(texts.joined(nameOf(into)));
+        say(t('sharedJoined')(nameOf(into)));
       } else if (result.problem === 'alreadyJoined') {
-        say(texts.alreadyJoined(nameOf(result.list!)));
+        say(t('sharedAlreadyJoined')(nameOf(result.list!)));
       } else {
-        say(texts.problems[result.problem]);
+        say(t(PROBLEMS[result.problem]));
       }
     });
 
   const onCopy = (link: string) => {
     setStringAsync(link).then(
-      () => say(texts.copied),
-      () => say(texts.copyFailed),
+      () => say(t('sharedCopied')),
+      () => say(t('sharedCopyFailed')),
     );
   };
 
@@ -151,24 +177,24 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
         style={styles.back}
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel={texts.backLabel}
+        accessibilityLabel={t('backToHome')}
       >
-        <Text style={styles.backText}>{texts.back}</Text>
+        <Text style={styles.backText}>{t('back')}</Text>
       </Pressable>
 
       <Text style={styles.title} accessibilityRole="header">
-        {texts.title}
+        {t('sharedTitle')}
       </Text>
-      <Text style={styles.line}>{texts.intro}</Text>
+      <Text style={styles.line}>{t('sharedIntro')}</Text>
 
       {message ? (
         <Text style={styles.message} accessibilityLiveRegion="polite">
           {message}
         </Text>
       ) : null}
-      {failed ? <Text style={styles.message}>{texts.loadFailed}</Text> : null}
+      {failed ? <Text style={styles.message}>{t('sharedLoadFailed')}</Text> : null}
       {!manager && !failed ? (
-        <ActivityIndicator size="large" color="#000000" accessibilityLabel={texts.loading} />
+        <ActivityIndicator size="large" color={colors.busy} accessibilityLabel={t('loading')} />
       ) : null}
 
       {manager
@@ -184,54 +210,54 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
                 </Text>
                 <Text
                   style={[styles.state, state === 'refused' && styles.refused]}
-                  accessibilityLabel={texts.stateLabel(name, texts.states[state])}
+                  accessibilityLabel={t('sharedStateLabel')(name, t(STATES[state]))}
                   testID={`share-state-${list}`}
                 >
-                  {texts.states[state]}
+                  {t(STATES[state])}
                 </Text>
                 <View style={styles.row}>
                   {link ? (
                     <Button
-                      label={texts.hideLink}
-                      name={texts.hideLinkLabel(name)}
+                      label={t('sharedHideLink')}
+                      name={t('sharedHideLinkLabel')(name)}
                       onPress={() => onHide(list)}
                     />
                   ) : (
                     <Button
-                      label={shared ? texts.showLink : texts.share}
-                      name={shared ? texts.showLinkLabel(name) : texts.shareLabel(name)}
+                      label={shared ? t('sharedShowLink') : t('sharedShare')}
+                      name={shared ? t('sharedShowLinkLabel')(name) : t('sharedShareLabel')(name)}
                       onPress={() => void onShare(list)}
                     />
                   )}
                   {shared ? (
                     <Button
-                      label={texts.leave}
-                      name={texts.leaveLabel(name)}
+                      label={t('sharedLeave')}
+                      name={t('sharedLeaveLabel')(name)}
                       onPress={() => void onLeave(list)}
                     />
                   ) : null}
                 </View>
                 {link && shared ? (
                   <View style={styles.linkBox}>
-                    <Text style={styles.line}>{texts.linkWarning}</Text>
+                    <Text style={styles.line}>{t('sharedLinkWarning')}</Text>
                     <Text
                       selectable
                       style={styles.link}
-                      accessibilityLabel={texts.linkLabel(name)}
+                      accessibilityLabel={t('sharedLinkLabel')(name)}
                       testID={`share-link-${list}`}
                     >
                       {link}
                     </Text>
-                    <QrCode text={link} size={220} label={texts.qrCode(name)} />
+                    <QrCode text={link} size={220} label={t('sharedQrCode')(name)} />
                     <View style={styles.row}>
                       <Button
-                        label={texts.copy}
-                        name={texts.copyLabel(name)}
+                        label={t('sharedCopy')}
+                        name={t('sharedCopyLabel')(name)}
                         onPress={() => onCopy(link)}
                       />
                       <Button
-                        label={texts.send}
-                        name={texts.sendLabel(name)}
+                        label={t('sharedSend')}
+                        name={t('sharedSendLabel')(name)}
                         onPress={() => onSend(link)}
                       />
                     </View>
@@ -243,28 +269,28 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
         : null}
 
       <Text style={styles.title} accessibilityRole="header">
-        {texts.joinTitle}
+        {t('sharedJoinTitle')}
       </Text>
-      {initialLink ? <Text style={styles.line}>{texts.openedByLink}</Text> : null}
+      {initialLink ? <Text style={styles.line}>{t('sharedOpenedByLink')}</Text> : null}
       <TextInput
         style={styles.input}
         value={pasted}
         onChangeText={setPasted}
         autoCapitalize="none"
         autoCorrect={false}
-        accessibilityLabel={texts.joinInput}
-        placeholder={texts.joinInput}
-        placeholderTextColor="#767676"
+        accessibilityLabel={t('sharedJoinInput')}
+        placeholder={t('sharedJoinInput')}
+        placeholderTextColor={colors.inputPlaceholder}
       />
       {free.length === 0 ? (
-        <Text style={styles.line}>{texts.noFreeList}</Text>
+        <Text style={styles.line}>{t('sharedNoFreeList')}</Text>
       ) : (
         <>
-          <Text style={styles.line}>{texts.joinInto}</Text>
+          <Text style={styles.line}>{t('sharedJoinInto')}</Text>
           <View
             style={styles.row}
             accessibilityRole="radiogroup"
-            accessibilityLabel={texts.joinInto}
+            accessibilityLabel={t('sharedJoinInto')}
           >
             {free.map((list) => (
               <Pressable
@@ -283,8 +309,8 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
           </View>
           {into ? (
             <Button
-              label={texts.join}
-              name={texts.joinLabel(nameOf(into))}
+              label={t('sharedJoin')}
+              name={t('sharedJoinLabel')(nameOf(into))}
               onPress={() => void onJoin()}
             />
           ) : null}
@@ -313,40 +339,40 @@ const styles = StyleSheet.create({
   back: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: 'gray',
+    borderColor: colors.outline,
     borderRadius: 10,
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  backText: { fontSize: 14, color: '#444' },
-  title: { fontSize: 20, fontWeight: '700', color: '#444', marginTop: 24, marginBottom: 8 },
-  line: { fontSize: 16, color: '#444', marginBottom: 8 },
-  message: { fontSize: 16, color: '#040a63', fontWeight: '600', marginVertical: 8 },
-  card: { marginTop: 12, padding: 12, borderWidth: 1, borderColor: '#ccc', borderRadius: 10 },
-  listName: { fontSize: 18, fontWeight: '600', color: '#444' },
-  state: { fontSize: 16, color: '#444', marginTop: 4 },
-  refused: { color: '#b00020', fontWeight: '600' },
+  backText: { fontSize: 14, color: colors.text },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text, marginTop: 24, marginBottom: 8 },
+  line: { fontSize: 16, color: colors.text, marginBottom: 8 },
+  message: { fontSize: 16, color: colors.brandText, fontWeight: '600', marginVertical: 8 },
+  card: { marginTop: 12, padding: 12, borderWidth: 1, borderColor: colors.frame, borderRadius: 10 },
+  listName: { fontSize: 18, fontWeight: '600', color: colors.text },
+  state: { fontSize: 16, color: colors.text, marginTop: 4 },
+  refused: { color: colors.shareRefused, fontWeight: '600' },
   linkBox: { marginTop: 8 },
-  link: { fontSize: 14, color: '#000', marginBottom: 12 },
+  link: { fontSize: 14, color: colors.strongText, marginBottom: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
   input: {
     borderWidth: 1,
-    borderColor: 'gray',
+    borderColor: colors.outline,
     borderRadius: 10,
     padding: 10,
     fontSize: 16,
-    color: '#000',
+    color: colors.strongText,
   },
-  button: { borderWidth: 1, borderColor: 'gray', borderRadius: 10, padding: 12 },
+  button: { borderWidth: 1, borderColor: colors.outline, borderRadius: 10, padding: 12 },
   buttonText: { fontSize: 16, textAlign: 'center' },
   choice: {
     borderWidth: 1,
-    borderColor: 'gray',
+    borderColor: colors.outline,
     borderRadius: 10,
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  chosen: { backgroundColor: '#2b225c', borderColor: '#2b225c' },
-  choiceText: { fontSize: 16, color: '#000' },
-  chosenText: { color: '#fff' },
+  chosen: { backgroundColor: colors.chosen, borderColor: colors.chosen },
+  choiceText: { fontSize: 16, color: colors.strongText },
+  chosenText: { color: colors.onAccent },
 });

@@ -2,6 +2,7 @@ import { Suspense, lazy, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { takeOpenedLink } from '../platform/openedLink';
+import { colors } from '../theme/colors';
 import { useFocusEffect } from './drawer';
 import { HOME_ROUTE, type MenuScreenProps } from './drawerRoutes';
 
@@ -28,7 +29,7 @@ export function SharedListsRoute({ navigation }: MenuScreenProps<'SharedLists'>)
     <Suspense
       fallback={
         <View style={styles.waiting}>
-          <ActivityIndicator size="large" color="#000000" />
+          <ActivityIndicator size="large" color={colors.busy} />
         </View>
       }
     >

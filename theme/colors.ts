@@ -40,11 +40,17 @@ const palette = {
   indigo: '#2b225c',
   amber: '#ffd54f',
   red: '#c62828',
+  crimson: '#b00020',
+  ochre: '#b06000',
   darkRed: '#7a1f1f',
   shadow: 'rgba(0, 0, 0, 0.2)',
   lift: 'rgba(0, 0, 0, 0.25)',
   scrim: 'rgba(0, 0, 0, 0.5)',
   smoke: 'rgba(40, 40, 40, 0.9)',
+  // The navigation library's default theme in a browser.
+  navBlue: 'rgb(0, 122, 255)',
+  navGround: 'rgb(242, 242, 242)',
+  navText: 'rgb(28, 28, 30)',
 } as const;
 
 const roles = {
@@ -55,7 +61,7 @@ const roles = {
   faintText: palette.grey77,
   onAccent: palette.white,
   placeholder: palette.grey75,
-  backupPlaceholder: palette.grey76,
+  inputPlaceholder: palette.grey76,
   line: palette.greyDD,
   faintLine: palette.greyEE,
   outline: palette.greyNamed,
@@ -98,6 +104,9 @@ const roles = {
   rowMoveGlyph: palette.greyCC,
   rowEditGlyph: palette.grey55,
   tabLabel: palette.grey77,
+  // The mark beside a shared list's title: a change on its way, a refusal.
+  shareMark: palette.ochre,
+  shareRefused: palette.crimson,
 
   // The editor and the tip.
   accentDefault: palette.violet,
@@ -130,6 +139,16 @@ const roles = {
   drawerInactiveTint: palette.blackFull,
   drawerIconActive: palette.whiteNamed,
   drawerIcon: palette.navy,
+  drawerItemLine: palette.whiteNamed,
+  // The browser's drawer draws the entries as the navigation library does there.
+  webDrawerTint: palette.navBlue,
+  webDrawerText: palette.navText,
+  webDrawerScene: palette.navGround,
+
+  // The shared lists' screen: the chosen list, the link's QR code.
+  chosen: palette.indigo,
+  qrDark: palette.blackFull,
+  qrLight: palette.whiteFull,
 
   /** The list colour stored before the user picks one. */
   listDefault: palette.grey44,
