@@ -74,7 +74,20 @@ export const LIST_TEXTS = {
   suggestionDone: { BR: 'concluído: trazer de volta', EN: 'done: bring back' },
   suggestionListed: { BR: 'já na lista', EN: 'already listed' },
   undo: { BR: 'Desfazer', EN: 'Undo' },
+  // The undo bar's offer, by what it would put back.
+  undoDeleted: { BR: 'Item excluído', EN: 'Item deleted' },
+  undoClearedDone: { BR: 'Concluídos excluídos', EN: 'Completed items deleted' },
+  undoEdited: { BR: 'Item editado', EN: 'Item edited' },
   saveFailed: { BR: 'Não foi possível salvar as alterações.', EN: 'Changes could not be saved.' },
+  // Storage cannot be reached at all: in a browser, and on a phone.
+  storageDownWeb: {
+    BR: 'Este navegador não deixa o app guardar as listas.',
+    EN: 'This browser does not let the app keep lists.',
+  },
+  storageDownDevice: {
+    BR: 'Este aparelho não deixa o app guardar as listas.',
+    EN: 'This device does not let the app keep lists.',
+  },
 
   // Asking before a deletion.
   confirmDeletion: { BR: 'Confirmar exclusão', EN: 'Confirm deletion' },

@@ -1,15 +1,17 @@
 import { type Ref, memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TextKey } from '../i18n/texts';
+import { useText } from '../i18n/useText';
 import { useScreenSize } from '../platform/screen';
 import type { Tab } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
+import { colors } from '../theme/colors';
 import { useLongPressKeys } from './keyboard';
 import { headerPictureSide, isLandscape } from './listScreenStyles';
 import { ModalTips } from './ModalTips';
 import { Picture } from './Picture';
 import { SHARED_LIST_NAMES, type ShareMark, useShareMark } from './sharedLists';
-import { useTranslate } from './translate';
 
 export interface HeaderButtonsProps {
   activeTab: Tab;
@@ -27,8 +29,7 @@ export interface HeaderButtonsProps {
 interface KindLook {
   add: number;
   clear: number;
-  titleBR: string;
-  titleEN: string;
+  title: 'shoppingTitle' | 'tasksTitle' | 'remindersTitle';
 }
 
 /** Indexed by list kind. */
@@ -36,29 +37,26 @@ const LOOKS: KindLook[] = [
   {
     add: require('../assets/Botoes/addCompra.png'),
     clear: require('../assets/Botoes/delCompra.png'),
-    titleBR: 'Lista de compras',
-    titleEN: 'Shopping List',
+    title: 'shoppingTitle',
   },
   {
     add: require('../assets/Botoes/addTarefa.png'),
     clear: require('../assets/Botoes/delTarefa.png'),
-    titleBR: 'Lista de Tarefas',
-    titleEN: 'Task List',
+    title: 'tasksTitle',
   },
   {
     add: require('../assets/Botoes/addLembrete.png'),
     clear: require('../assets/Botoes/delLembrete.png'),
-    titleBR: 'Lista de Lembretes',
-    titleEN: 'Reminder List',
+    title: 'remindersTitle',
   },
 ];
 
 /** Said by the small mark beside the title while a shared list is not up to date. */
-const SHARE_MARKS: Record<ShareMark, { BR: string; EN: string }> = {
-  waiting: { BR: 'Lista compartilhada: aguardando envio', EN: 'Shared list: waiting to send' },
-  offline: { BR: 'Lista compartilhada: sem conexão', EN: 'Shared list: offline' },
-  refused: { BR: 'Lista compartilhada: recusada', EN: 'Shared list: refused' },
-};
+const SHARE_MARKS = {
+  waiting: 'shareMarkWaiting',
+  offline: 'shareMarkOffline',
+  refused: 'shareMarkRefused',
+} as const satisfies Record<ShareMark, TextKey>;
 
 /** The list's title with its picture: adds items on the pending tab, clears the done tab. */
 function HeaderButtonsView({
@@ -68,7 +66,7 @@ function HeaderButtonsView({
   editorOpen = false,
   buttonRef,
 }: HeaderButtonsProps) {
-  const t = useTranslate();
+  const t = useText();
   const control = useBrevano((s) => s.control);
   const tipHidden = useBrevano((s) => s.hideTips.includes('tipNewItem'));
   const fullReorder = useBrevano((s) => s.fullReorder);
@@ -85,7 +83,7 @@ function HeaderButtonsView({
   // A stored kind outside the table still gets a usable header.
   const look = LOOKS[control] ?? LOOKS[0];
   const shareMark = useShareMark(SHARED_LIST_NAMES[control]);
-  const title = t(look.titleBR, look.titleEN);
+  const title = t(look.title);
   const pending = activeTab === 'todo';
   const longPressKeys = useLongPressKeys(handleSetShowFooterBar, fullReorder);
 
@@ -112,10 +110,7 @@ function HeaderButtonsView({
           disabled={fullReorder}
           accessibilityRole="button"
           accessibilityLabel={title}
-          accessibilityHint={t(
-            'Adiciona itens; toque longo (ou tecla de menu, Shift+F10) mostra ou oculta a barra inferior',
-            'Adds items; long press (or the context menu key, Shift+F10) shows or hides the bottom bar',
-          )}
+          accessibilityHint={t('addButtonHint')}
           accessibilityState={{ disabled: fullReorder }}
           {...longPressKeys}
         >
@@ -129,7 +124,7 @@ function HeaderButtonsView({
           onPress={onDeleteAll}
           accessibilityRole="button"
           // The picture and title stay the list's; the name says what the press does.
-          accessibilityLabel={t('Excluir todos os concluídos', 'Delete all completed')}
+          accessibilityLabel={t('deleteAllDone')}
         >
           <Picture source={look.clear} style={picture} />
           <Text style={titleStyle}>{title}</Text>
@@ -139,7 +134,7 @@ function HeaderButtonsView({
         <Text
           style={[styles.mark, shareMark === 'refused' && styles.markRefused]}
           accessibilityRole="image"
-          accessibilityLabel={t(SHARE_MARKS[shareMark].BR, SHARE_MARKS[shareMark].EN)}
+          accessibilityLabel={t(SHARE_MARKS[shareMark])}
           testID="share-mark"
         >
           {shareMark === 'refused' ? '!' : '•'}
@@ -159,8 +154,8 @@ const styles = StyleSheet.create({
   buttonStacked: { flexDirection: 'column', flexShrink: 1 },
   picture: { marginRight: 15 },
   pictureStacked: { marginRight: 0, marginBottom: 4 },
-  title: { fontSize: 22, color: '#888', marginLeft: 5 },
+  title: { fontSize: 22, color: colors.headerTitle, marginLeft: 5 },
   titleStacked: { marginLeft: 0, textAlign: 'center' },
-  mark: { fontSize: 22, color: '#b06000', marginLeft: 6, alignSelf: 'center' },
-  markRefused: { color: '#b00020', fontWeight: '700' },
+  mark: { fontSize: 22, color: colors.shareMark, marginLeft: 6, alignSelf: 'center' },
+  markRefused: { color: colors.shareRefused, fontWeight: '700' },
 });

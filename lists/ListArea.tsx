@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { type CellRendererProps, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { text } from '../i18n/texts';
 import { focusView } from '../platform/focus';
 import type { Item } from '../state/types';
 import { useBrevano } from '../state/useBrevano';
@@ -21,7 +22,6 @@ import { rowHint } from './ItemLista';
 import type { ListScreenStyles } from './listScreenStyles';
 import { CompletingRow, ListRow, type RowContext } from './ListRow';
 import { RowSettingsProvider } from './rowSettings';
-import { translate } from './translate';
 import type { FocusRequest } from './useFocusRequest';
 
 const loadDragList = () => import('./DragList');
@@ -176,13 +176,7 @@ function ListAreaView({
   const hint = (
     <Text nativeID={HINT_ID} style={hidden.text}>
       {rowHint(language, activeTab, moving)}
-      {moving
-        ? translate(language, '; Alt+Seta move o item', '; Alt+Arrow keys move the item')
-        : translate(
-            language,
-            '; tecla de menu ou Shift+F10 para o toque longo',
-            '; context menu key or Shift+F10 for the long press',
-          )}
+      {text(language, moving ? 'rowKeysMoving' : 'rowKeysLongPress')}
     </Text>
   );
 

@@ -1,23 +1,15 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '../i18n/useText';
 import { useBrevano } from '../state/useBrevano';
-import { useTranslate } from './translate';
+import { colors } from '../theme/colors';
 
 type Trouble = 'none' | 'unsaved' | 'down';
 
 const trouble = (s: { unsavedKeys: readonly string[]; storageDown: boolean }): Trouble =>
   s.storageDown ? 'down' : s.unsavedKeys.length > 0 ? 'unsaved' : 'none';
 
-const DOWN =
-  Platform.OS === 'web'
-    ? ([
-        'Este navegador não deixa o app guardar as listas.',
-        'This browser does not let the app keep lists.',
-      ] as const)
-    : ([
-        'Este aparelho não deixa o app guardar as listas.',
-        'This device does not let the app keep lists.',
-      ] as const);
+const DOWN = Platform.OS === 'web' ? 'storageDownWeb' : 'storageDownDevice';
 
 /**
  * Says that storage holds less than the screen shows: a write failed, or the
@@ -29,7 +21,7 @@ const DOWN =
 export function SaveNotice() {
   const state = useBrevano(trouble);
   const show = state !== 'none';
-  const t = useTranslate();
+  const t = useText();
   return (
     <View
       style={show ? styles.notice : styles.hidden}
@@ -37,13 +29,7 @@ export function SaveNotice() {
       accessibilityLiveRegion="polite"
       {...{ role: 'status', 'aria-live': 'polite' }}
     >
-      {show && (
-        <Text style={styles.text}>
-          {state === 'down'
-            ? t(DOWN[0], DOWN[1])
-            : t('Não foi possível salvar as alterações.', 'Changes could not be saved.')}
-        </Text>
-      )}
+      {show && <Text style={styles.text}>{state === 'down' ? t(DOWN) : t('saveFailed')}</Text>}
     </View>
   );
 }
@@ -56,8 +42,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: '#7a1f1f',
+    backgroundColor: colors.saveFailedGround,
   },
   hidden: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: colors.onAccent, fontSize: 14, textAlign: 'center' },
 });

@@ -1,17 +1,17 @@
 import { type RefObject, useCallback } from 'react';
 
+import { type TextKey, text } from '../i18n/texts';
 import type { Language } from '../state/types';
 import { type WorkingCopy, toStoredPair, toWorkingCopy } from './items';
-import { translate } from './translate';
 import { type UndoEntry, type UndoKind, applyUndo } from './undo';
 import type { Commit } from './useCommit';
 import { useUndo } from './useUndo';
 
-const MESSAGES: Record<UndoKind, [pt: string, en: string]> = {
-  deleted: ['Item excluído', 'Item deleted'],
-  clearedDone: ['Concluídos excluídos', 'Completed items deleted'],
-  edited: ['Item editado', 'Item edited'],
-};
+const MESSAGES = {
+  deleted: 'undoDeleted',
+  clearedDone: 'undoClearedDone',
+  edited: 'undoEdited',
+} as const satisfies Record<UndoKind, TextKey>;
 
 /**
  * Undo on one list screen: the bar's offer after a delete, a clearing of the
@@ -36,8 +36,7 @@ export function useListUndo(
 
   const onUndoable = useCallback(
     (entry: UndoEntry | null, kind: UndoKind) => {
-      const [pt, en] = MESSAGES[kind];
-      offerUndo(entry, translate(languageRef.current, pt, en));
+      offerUndo(entry, text(languageRef.current, MESSAGES[kind]));
     },
     [offerUndo, languageRef],
   );
