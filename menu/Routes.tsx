@@ -5,10 +5,11 @@ import type {
 } from '@react-navigation/drawer';
 import { View } from 'react-native';
 
+import type { TextKey } from '../i18n/texts';
+import { useText } from '../i18n/useText';
 import { Home } from '../lists/Home';
 import { sharedListsEnabled } from '../lists/sharedLists';
-import type { Language } from '../state/types';
-import { useBrevano } from '../state/useBrevano';
+import { colors } from '../theme/colors';
 import { Avaliar } from './Avaliar';
 import { CustomDrawer } from './CustomDrawer';
 import { createDrawerNavigator } from './drawer';
@@ -20,16 +21,16 @@ import { SharedListsRoute } from './SharedListsRoute';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const TITLES: Record<DrawerRoute, Record<Language, string>> = {
-  Inicio: { BR: 'INICIO', EN: 'HOME' },
-  ShareApps: { BR: 'COMPARTILHAR APP', EN: 'SHARE APP' },
-  Avaliar: { BR: 'AVALIAR APP', EN: 'RATE APP' },
-  'mais Apps': { BR: 'MAIS APLICATIVOS', EN: 'MORE APPS' },
-  SharedLists: { BR: 'LISTAS COMPARTILHADAS', EN: 'SHARED LISTS' },
-  Backup: { BR: 'CÓPIA E IMPORTAÇÃO', EN: 'BACKUP AND IMPORT' },
-};
+const TITLES = {
+  Inicio: 'drawerHome',
+  ShareApps: 'drawerShareApp',
+  Avaliar: 'drawerRate',
+  'mais Apps': 'drawerMoreApps',
+  SharedLists: 'drawerSharedLists',
+  Backup: 'drawerBackup',
+} as const satisfies Record<DrawerRoute, TextKey>;
 
-const iconColor = (focused: boolean) => (focused ? 'white' : '#040a63');
+const iconColor = (focused: boolean) => (focused ? colors.drawerIconActive : colors.drawerIcon);
 
 // The entry's title names it for screen readers; the glyph is decoration.
 const ICONS: Record<DrawerRoute, DrawerNavigationOptions['drawerIcon']> = {
@@ -67,10 +68,10 @@ const ICONS: Record<DrawerRoute, DrawerNavigationOptions['drawerIcon']> = {
 
 const SCREEN_OPTIONS: DrawerNavigationOptions = {
   headerShown: false,
-  drawerActiveBackgroundColor: '#2b225c',
-  drawerActiveTintColor: '#ffffff',
-  drawerInactiveBackgroundColor: '#f3f3f3',
-  drawerInactiveTintColor: '#000000',
+  drawerActiveBackgroundColor: colors.drawerActive,
+  drawerActiveTintColor: colors.drawerActiveTint,
+  drawerInactiveBackgroundColor: colors.drawerInactive,
+  drawerInactiveTintColor: colors.drawerInactiveTint,
   // The drawer's column has no padding (CustomDrawer) and the entries no
   // margin, so each entry spans the whole drawer, edge to edge.
   drawerItemStyle: {
@@ -78,7 +79,7 @@ const SCREEN_OPTIONS: DrawerNavigationOptions = {
     marginHorizontal: 0,
     padding: 1,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: colors.drawerItemLine,
   },
 };
 
@@ -89,9 +90,9 @@ const renderDrawer = (props: DrawerContentComponentProps) => <CustomDrawer {...p
  * then, in builds that have them, the shared lists.
  */
 export function Routes() {
-  const language = useBrevano((s) => s.language);
+  const t = useText();
   const options = (route: DrawerRoute): DrawerNavigationOptions => ({
-    title: TITLES[route][language],
+    title: t(TITLES[route]),
     drawerIcon: ICONS[route],
   });
 

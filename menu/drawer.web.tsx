@@ -28,6 +28,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../theme/colors';
 import { linkBrowserHistory } from './browserHistory';
 import type { DrawerRoute } from './drawerRoutes';
 import {
@@ -50,14 +51,6 @@ import { WebDrawerLayout } from './WebDrawerLayout';
 
 type DrawerStatus = 'open' | 'closed';
 
-/** What the library's default theme gives a drawer in a browser. */
-const COLORS = {
-  primary: 'rgb(0, 122, 255)',
-  background: 'rgb(242, 242, 242)',
-  card: 'rgb(255, 255, 255)',
-  text: 'rgb(28, 28, 30)',
-  border: 'rgb(216, 216, 216)',
-};
 const MEDIUM_FONT = {
   fontFamily:
     'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"',
@@ -218,7 +211,7 @@ const DrawerScene = memo(function DrawerScene({
     >
       <View
         aria-hidden={!focused}
-        style={[styles.fill, { backgroundColor: COLORS.background }]}
+        style={[styles.fill, { backgroundColor: colors.webDrawerScene }]}
         collapsable={false}
       >
         <View style={styles.sceneContent} collapsable={false}>
@@ -390,8 +383,8 @@ function isPlainClick(event: GestureResponderEvent): boolean {
 
 function DrawerEntries({ state, navigation, descriptors }: DrawerContentComponentProps) {
   const {
-    drawerActiveTintColor = COLORS.primary,
-    drawerInactiveTintColor = withAlpha(COLORS.text, 0.68),
+    drawerActiveTintColor = colors.webDrawerTint,
+    drawerInactiveTintColor = withAlpha(colors.webDrawerText, 0.68),
     drawerActiveBackgroundColor = withAlpha(drawerActiveTintColor, 0.12),
     drawerInactiveBackgroundColor = 'transparent',
   } = descriptors[state.routes[state.index].key].options as ScreenOptions;
