@@ -28,34 +28,6 @@ const ALLOWED: Record<string, string> = {
   'state/store.ts': 'the stored default colour "#444" is data; the language switch names the codes',
 };
 
-/**
- * Files other work was changing when the catalogue came: a path, a folder
- * ("state/") or a name with a "*" in it. Move their texts and colours to i18n/
- * and theme/ (most of their texts and colours are there already), then take them off.
- */
-const NOT_YET_CONVERTED: readonly string[] = [
-  'lists/ListScreen.tsx',
-  'lists/ListArea.tsx',
-  'lists/SaveNotice.tsx',
-  'lists/HeaderButtons.tsx',
-  'lists/use*.ts',
-  'menu/Routes.tsx',
-  'menu/drawerState.ts',
-  'menu/drawer.web.tsx',
-  'menu/CustomDrawer.tsx',
-  'state/',
-  'sync/',
-];
-
-/** Whether `file` is one of the files `entry` names. */
-const names = (entry: string, file: string) =>
-  entry.endsWith('/')
-    ? file.startsWith(entry)
-    : new RegExp(`^${entry.replace(/[.]/g, '\\.').replace(/\*/g, '[^/]*')}$`).test(file);
-
-const excepted = (file: string) =>
-  file in ALLOWED || NOT_YET_CONVERTED.some((entry) => names(entry, file));
-
 /** A string literal in any of the three quotes. */
 const STRING = String.raw`('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|\`(?:[^\`\\]|\\.)*\`)`;
 
@@ -99,13 +71,12 @@ describe('texts and colours outside the catalogue and the tokens', () => {
   it.each(RULES)('no source file holds $what', ({ pattern }) => {
     const found = files.filter(
       (file) =>
-        !excepted(file) && pattern.test(withoutComments(readFileSync(join(ROOT, file), 'utf8'))),
+        !(file in ALLOWED) && pattern.test(withoutComments(readFileSync(join(ROOT, file), 'utf8'))),
     );
     expect(found).toEqual([]);
   });
 
   it('lists only files that exist', () => {
-    const entries = [...Object.keys(ALLOWED), ...NOT_YET_CONVERTED];
-    expect(entries.filter((entry) => !files.some((file) => names(entry, file)))).toEqual([]);
+    expect(Object.keys(ALLOWED).filter((file) => !files.includes(file))).toEqual([]);
   });
 });
