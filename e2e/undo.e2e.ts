@@ -34,7 +34,10 @@ describe('undo', () => {
     await undoBar(p, 'Item deleted').click();
     await eventually(async () => (await readStorage(p))['@local_Compras'], before);
     await eventually(() => undoBar(p, 'Item deleted').count(), 0);
-    await expect(p.getByText(/^Undone\./).count()).resolves.toBeGreaterThan(0);
+    await eventually(
+      () => p.evaluate(() => document.querySelector('[data-announcer]')?.textContent ?? ''),
+      'Undone. To shop (2), Shopped (3).',
+    );
     await p.context().close();
   });
 

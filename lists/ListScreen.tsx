@@ -8,7 +8,7 @@ import { FooterBar } from './FooterBar';
 import { HeaderButtons } from './HeaderButtons';
 import { type ListKindDef, pick } from './kinds';
 import { ListArea } from './ListArea';
-import { getStyles, layoutStyles, panelBottomMargin } from './listScreenStyles';
+import { getStyles, layoutStyles, panelBottomMargin, undoBarBottom } from './listScreenStyles';
 import { ModalEditor } from './ModalEditor';
 import { SaveNotice } from './SaveNotice';
 import { Tabs } from './Tabs';
@@ -44,7 +44,10 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
   const focusHeaderButton = useCallback(() => focusView(headerButton.current), []);
   // The editor gives the focus back to what opened it; when that has gone
   // (the tip that led into it), the add button takes it.
-  const handleEditorDismissed = useCallback(() => focusIfLost(headerButton.current), []);
+  const { handleEditorGone } = screen;
+  const handleEditorDismissed = useCallback(() => {
+    if (!handleEditorGone()) focusIfLost(headerButton.current);
+  }, [handleEditorGone]);
 
   return (
     <View style={[styles.screen, layout.screen]}>
@@ -107,25 +110,25 @@ export function ListScreen({ def, navigation }: ListScreenProps) {
         suggestions={screen.suggestions}
         onChooseSuggestion={screen.handleChooseSuggestion}
       />
-      <View style={undoStyles.anchor}>
-        {/* Over the bottom of the list, so that its coming and going moves nothing. */}
-        <View style={undoStyles.bar} pointerEvents="box-none">
-          <UndoBar message={screen.undoMessage} onUndo={screen.handleUndo} />
-        </View>
-        {showFooter && (
-          <FooterBar
-            onOrdenar={screen.handleOrdenar}
-            onCompartilhar={screen.handleCompartilhar}
-            onMenu={handleMenu}
-            enable={todo.length > 1 && activeTab === 'todo'}
-          />
-        )}
+      {showFooter && (
+        <FooterBar
+          onOrdenar={screen.handleOrdenar}
+          onCompartilhar={screen.handleCompartilhar}
+          onMenu={handleMenu}
+          enable={todo.length > 1 && activeTab === 'todo'}
+        />
+      )}
+      {/* Over the bottom of the list, above the footer bar, so that its coming and going moves nothing. */}
+      <View
+        style={[undoStyles.bar, { bottom: undoBarBottom(showFooter) }]}
+        pointerEvents="box-none"
+      >
+        <UndoBar message={screen.undoMessage} onUndo={screen.handleUndo} />
       </View>
     </View>
   );
 }
 
 const undoStyles = StyleSheet.create({
-  anchor: { position: 'relative', zIndex: 1 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
+  bar: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
 });

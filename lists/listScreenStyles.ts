@@ -47,6 +47,9 @@ export const layoutStyles = (size: ScreenSize) => (isLandscape(size) ? landscape
 /** Height the footer bar takes under the list panel. */
 const FOOTER_ROOM = 60;
 
+/** Where the undo bar sits: just above the footer bar, or the screen's bottom edge without it. */
+export const undoBarBottom = (showFooter: boolean): number => (showFooter ? FOOTER_ROOM : 0) + 4;
+
 /** The list panel's bottom margin: the footer bar's room and the free space under it. */
 export function panelBottomMargin(showFooter: boolean, spare: number): number {
   return (showFooter ? FOOTER_ROOM : 0) + spare;

@@ -118,9 +118,19 @@ export function useListScreen(def: ListKindDef) {
       closeEditor();
       setActiveTab('todo');
       focusRow(item.id);
+      // A closing dialog hands the focus back to its opener (web): the row takes it again once the dialog is gone.
+      focusAfterEditor.current = item.id;
     },
     [takeTypedPiece, restoreItem, closeEditor, setActiveTab, focusRow],
   );
+  const focusAfterEditor = useRef<string | null>(null);
+  /** After the editor has gone: true when a row was waiting for the focus, which it now has. */
+  const handleEditorGone = useCallback((): boolean => {
+    const id = focusAfterEditor.current;
+    focusAfterEditor.current = null;
+    if (id !== null) focusRow(id);
+    return id !== null;
+  }, [focusRow]);
 
   return {
     loaded: copy !== null,
@@ -145,6 +155,7 @@ export function useListScreen(def: ListKindDef) {
     handleUndo,
     suggestions,
     handleChooseSuggestion,
+    handleEditorGone,
   };
 }
 
