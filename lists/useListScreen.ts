@@ -96,6 +96,8 @@ export function useListScreen(def: ListKindDef) {
     [activeTabRef, handleWaitEnded, handleRestore],
   );
 
+  // A pending item chosen among the suggestions, whose row takes the focus once the editor has gone.
+  const focusAfterEditor = useRef<string | null>(null);
   // Items of this list the piece being typed may mean; none while editing.
   const { editorVisible, editingId, inputText, takeTypedPiece, closeEditor } = editor;
   const suggestions = useMemo(
@@ -118,12 +120,11 @@ export function useListScreen(def: ListKindDef) {
       closeEditor();
       setActiveTab('todo');
       focusRow(item.id);
-      // A closing dialog hands the focus back to its opener (web): the row takes it again once the dialog is gone.
+      // A closing dialog hands the focus back to its opener (web): the row takes it again once it is gone.
       focusAfterEditor.current = item.id;
     },
     [takeTypedPiece, restoreItem, closeEditor, setActiveTab, focusRow],
   );
-  const focusAfterEditor = useRef<string | null>(null);
   /** After the editor has gone: true when a row was waiting for the focus, which it now has. */
   const handleEditorGone = useCallback((): boolean => {
     const id = focusAfterEditor.current;
