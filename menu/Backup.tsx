@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TextKey } from '../i18n/texts';
 import { useText } from '../i18n/useText';
@@ -19,11 +19,12 @@ import {
   makeBackupText,
   readBackupText,
 } from '../state/backupFile';
-import { type ImportMode, LIST_FIELDS, addChecklist, planImport } from '../state/importPlan';
+import { type ImportMode, addChecklist, planImport } from '../state/importPlan';
 import { KEYS } from '../state/keys';
 import type { BrevanoValue } from '../state/types';
 import { useBrevanoStore } from '../state/useBrevano';
 import { colors } from '../theme/colors';
+import { MenuButton, MenuChoice, MenuScreen, MenuTitle, menuStyles } from './menuScreenParts';
 
 const JSON_TYPE = 'application/json';
 const SAVE_OPERATIONS = {
@@ -189,28 +190,17 @@ export function BackupScreen({ initialText, onBack }: BackupProps) {
   const counts = pending ? backupCounts(pending) : null;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Pressable
-        style={styles.back}
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={t('backupBackLabel')}
-      >
-        <Text style={styles.backText}>{t('back')}</Text>
-      </Pressable>
-
-      <Text style={styles.title} accessibilityRole="header">
-        {t('backupTitle')}
-      </Text>
-      <Text style={styles.line}>{t('backupIntro')}</Text>
-      <View style={styles.row}>
-        <Button label={t('backupExport')} name={t('backupExportLabel')} onPress={onExport} />
-        <Button label={t('backupImport')} name={t('backupImportLabel')} onPress={onImport} />
+    <MenuScreen backLabel={t('backupBackLabel')} backText={t('back')} onBack={onBack}>
+      <MenuTitle>{t('backupTitle')}</MenuTitle>
+      <Text style={menuStyles.line}>{t('backupIntro')}</Text>
+      <View style={menuStyles.row}>
+        <MenuButton label={t('backupExport')} name={t('backupExportLabel')} onPress={onExport} />
+        <MenuButton label={t('backupImport')} name={t('backupImportLabel')} onPress={onImport} />
       </View>
 
       {pending && counts ? (
         <View style={styles.summary} accessibilityLabel={t('backupFileHolds')}>
-          <Text style={styles.line}>{t('backupFileHolds')}</Text>
+          <Text style={menuStyles.line}>{t('backupFileHolds')}</Text>
           {BACKUP_LISTS.map((key, i) => {
             const count = counts[key];
             return count ? (
@@ -219,24 +209,22 @@ export function BackupScreen({ initialText, onBack }: BackupProps) {
               </Text>
             ) : null;
           })}
-          <View style={styles.row}>
-            <Button label={t('backupMerge')} onPress={() => finish(pending, 'merge')} />
-            <Button label={t('backupReplace')} onPress={onReplace} />
-            <Button label={t('backupCancel')} onPress={() => setPending(null)} />
+          <View style={menuStyles.row}>
+            <MenuButton label={t('backupMerge')} onPress={() => finish(pending, 'merge')} />
+            <MenuButton label={t('backupReplace')} onPress={onReplace} />
+            <MenuButton label={t('backupCancel')} onPress={() => setPending(null)} />
           </View>
         </View>
       ) : null}
 
       {message ? (
-        <Text style={styles.message} accessibilityLiveRegion="polite">
+        <Text style={menuStyles.message} accessibilityLiveRegion="polite">
           {message}
         </Text>
       ) : null}
 
-      <Text style={styles.title} accessibilityRole="header">
-        {t('backupTextTitle')}
-      </Text>
-      <Text style={styles.line}>{t('backupTextIntro')}</Text>
+      <MenuTitle>{t('backupTextTitle')}</MenuTitle>
+      <Text style={menuStyles.line}>{t('backupTextIntro')}</Text>
       <TextInput
         style={styles.input}
         value={pasted}
@@ -246,68 +234,25 @@ export function BackupScreen({ initialText, onBack }: BackupProps) {
         placeholder={t('backupTextLabel')}
         placeholderTextColor={colors.inputPlaceholder}
       />
-      <Text style={styles.line}>{t('backupListLabel')}</Text>
-      <View
-        style={styles.row}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={t('backupListLabel')}
-      >
-        {FIELDS.map((field, i) => (
-          <Pressable
-            key={field}
-            style={[styles.choice, target === field && styles.chosen]}
-            onPress={() => setTarget(field)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: target === field }}
-            accessibilityLabel={t(LIST_NAMES[i])}
-          >
-            <Text style={[styles.choiceText, target === field && styles.chosenText]}>
-              {t(LIST_NAMES[i])}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-      <Button
+      <Text style={menuStyles.line}>{t('backupListLabel')}</Text>
+      <MenuChoice
+        label={t('backupListLabel')}
+        options={FIELDS}
+        chosen={target}
+        nameOf={(field) => t(LIST_NAMES[FIELDS.indexOf(field)])}
+        onChoose={setTarget}
+      />
+      <MenuButton
         label={t('backupAdd')}
         name={t('backupAddLabel')(t(LIST_NAMES[FIELDS.indexOf(target)]))}
         onPress={onAddText}
       />
-    </ScrollView>
+    </MenuScreen>
   );
 }
-
-function Button({ label, name, onPress }: { label: string; name?: string; onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.button}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name ?? label}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** Keys of the lists in the order the screen names them. */
-export const BACKUP_LIST_FIELDS = LIST_FIELDS;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32, maxWidth: 560, width: '100%', alignSelf: 'center' },
-  back: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
-  backText: { fontSize: 14, color: colors.text },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text, marginTop: 24, marginBottom: 8 },
-  line: { fontSize: 16, color: colors.text, marginBottom: 8 },
   count: { fontSize: 16, color: colors.text, marginLeft: 8 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
   summary: {
     marginTop: 8,
     padding: 12,
@@ -315,7 +260,6 @@ const styles = StyleSheet.create({
     borderColor: colors.frame,
     borderRadius: 10,
   },
-  message: { fontSize: 16, color: colors.brandText, fontWeight: '600', marginVertical: 8 },
   input: {
     minHeight: 120,
     borderWidth: 1,
@@ -326,16 +270,4 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     color: colors.strongText,
   },
-  button: { borderWidth: 1, borderColor: colors.outline, borderRadius: 10, padding: 12 },
-  buttonText: { fontSize: 16, textAlign: 'center' },
-  choice: {
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
-  chosen: { backgroundColor: colors.brand, borderColor: colors.brand },
-  choiceText: { fontSize: 16, color: colors.strongText },
-  chosenText: { color: colors.onAccent },
 });

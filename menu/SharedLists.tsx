@@ -1,14 +1,6 @@
 import { setStringAsync } from 'expo-clipboard';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TextKey } from '../i18n/texts';
 import { useText } from '../i18n/useText';
@@ -26,6 +18,7 @@ import { BrevanoContext } from '../state/BrevanoProvider';
 import type { ShareState, SharedListsManager } from '../sync';
 import type { LinkProblem } from '../sync/link';
 import { colors } from '../theme/colors';
+import { MenuButton, MenuChoice, MenuScreen, MenuTitle, menuStyles } from './menuScreenParts';
 import { QrCode } from './QrCode';
 
 export interface SharedListsProps {
@@ -172,27 +165,16 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Pressable
-        style={styles.back}
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={t('backToHome')}
-      >
-        <Text style={styles.backText}>{t('back')}</Text>
-      </Pressable>
-
-      <Text style={styles.title} accessibilityRole="header">
-        {t('sharedTitle')}
-      </Text>
-      <Text style={styles.line}>{t('sharedIntro')}</Text>
+    <MenuScreen backLabel={t('backToHome')} backText={t('back')} onBack={onBack}>
+      <MenuTitle>{t('sharedTitle')}</MenuTitle>
+      <Text style={menuStyles.line}>{t('sharedIntro')}</Text>
 
       {message ? (
-        <Text style={styles.message} accessibilityLiveRegion="polite">
+        <Text style={menuStyles.message} accessibilityLiveRegion="polite">
           {message}
         </Text>
       ) : null}
-      {failed ? <Text style={styles.message}>{t('sharedLoadFailed')}</Text> : null}
+      {failed ? <Text style={menuStyles.message}>{t('sharedLoadFailed')}</Text> : null}
       {!manager && !failed ? (
         <ActivityIndicator size="large" color={colors.busy} accessibilityLabel={t('loading')} />
       ) : null}
@@ -215,22 +197,22 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
                 >
                   {t(STATES[state])}
                 </Text>
-                <View style={styles.row}>
+                <View style={menuStyles.row}>
                   {link ? (
-                    <Button
+                    <MenuButton
                       label={t('sharedHideLink')}
                       name={t('sharedHideLinkLabel')(name)}
                       onPress={() => onHide(list)}
                     />
                   ) : (
-                    <Button
+                    <MenuButton
                       label={shared ? t('sharedShowLink') : t('sharedShare')}
                       name={shared ? t('sharedShowLinkLabel')(name) : t('sharedShareLabel')(name)}
                       onPress={() => void onShare(list)}
                     />
                   )}
                   {shared ? (
-                    <Button
+                    <MenuButton
                       label={t('sharedLeave')}
                       name={t('sharedLeaveLabel')(name)}
                       onPress={() => void onLeave(list)}
@@ -239,7 +221,7 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
                 </View>
                 {link && shared ? (
                   <View style={styles.linkBox}>
-                    <Text style={styles.line}>{t('sharedLinkWarning')}</Text>
+                    <Text style={menuStyles.line}>{t('sharedLinkWarning')}</Text>
                     <Text
                       selectable
                       style={styles.link}
@@ -249,13 +231,13 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
                       {link}
                     </Text>
                     <QrCode text={link} size={220} label={t('sharedQrCode')(name)} />
-                    <View style={styles.row}>
-                      <Button
+                    <View style={menuStyles.row}>
+                      <MenuButton
                         label={t('sharedCopy')}
                         name={t('sharedCopyLabel')(name)}
                         onPress={() => onCopy(link)}
                       />
-                      <Button
+                      <MenuButton
                         label={t('sharedSend')}
                         name={t('sharedSendLabel')(name)}
                         onPress={() => onSend(link)}
@@ -268,10 +250,10 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
           })
         : null}
 
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={menuStyles.title} accessibilityRole="header">
         {t('sharedJoinTitle')}
       </Text>
-      {initialLink ? <Text style={styles.line}>{t('sharedOpenedByLink')}</Text> : null}
+      {initialLink ? <Text style={menuStyles.line}>{t('sharedOpenedByLink')}</Text> : null}
       <TextInput
         style={styles.input}
         value={pasted}
@@ -283,32 +265,19 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
         placeholderTextColor={colors.inputPlaceholder}
       />
       {free.length === 0 ? (
-        <Text style={styles.line}>{t('sharedNoFreeList')}</Text>
+        <Text style={menuStyles.line}>{t('sharedNoFreeList')}</Text>
       ) : (
         <>
-          <Text style={styles.line}>{t('sharedJoinInto')}</Text>
-          <View
-            style={styles.row}
-            accessibilityRole="radiogroup"
-            accessibilityLabel={t('sharedJoinInto')}
-          >
-            {free.map((list) => (
-              <Pressable
-                key={list}
-                style={[styles.choice, into === list && styles.chosen]}
-                onPress={() => setTarget(list)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: into === list }}
-                accessibilityLabel={nameOf(list)}
-              >
-                <Text style={[styles.choiceText, into === list && styles.chosenText]}>
-                  {nameOf(list)}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+          <Text style={menuStyles.line}>{t('sharedJoinInto')}</Text>
+          <MenuChoice
+            label={t('sharedJoinInto')}
+            options={free}
+            chosen={into}
+            nameOf={nameOf}
+            onChoose={setTarget}
+          />
           {into ? (
-            <Button
+            <MenuButton
               label={t('sharedJoin')}
               name={t('sharedJoinLabel')(nameOf(into))}
               onPress={() => void onJoin()}
@@ -316,45 +285,17 @@ export function SharedListsScreen({ initialLink, onBack, focused = true }: Share
           ) : null}
         </>
       )}
-    </ScrollView>
-  );
-}
-
-function Button({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.button}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </MenuScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32, maxWidth: 560, width: '100%', alignSelf: 'center' },
-  back: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
-  backText: { fontSize: 14, color: colors.text },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text, marginTop: 24, marginBottom: 8 },
-  line: { fontSize: 16, color: colors.text, marginBottom: 8 },
-  message: { fontSize: 16, color: colors.brandText, fontWeight: '600', marginVertical: 8 },
   card: { marginTop: 12, padding: 12, borderWidth: 1, borderColor: colors.frame, borderRadius: 10 },
   listName: { fontSize: 18, fontWeight: '600', color: colors.text },
   state: { fontSize: 16, color: colors.text, marginTop: 4 },
   refused: { color: colors.shareRefused, fontWeight: '600' },
   linkBox: { marginTop: 8 },
   link: { fontSize: 14, color: colors.strongText, marginBottom: 12 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
   input: {
     borderWidth: 1,
     borderColor: colors.outline,
@@ -363,16 +304,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.strongText,
   },
-  button: { borderWidth: 1, borderColor: colors.outline, borderRadius: 10, padding: 12 },
-  buttonText: { fontSize: 16, textAlign: 'center' },
-  choice: {
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
-  chosen: { backgroundColor: colors.chosen, borderColor: colors.chosen },
-  choiceText: { fontSize: 16, color: colors.strongText },
-  chosenText: { color: colors.onAccent },
 });

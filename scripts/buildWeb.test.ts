@@ -2,6 +2,7 @@ import { SCREEN_ALIASES, SCREEN_PATHS } from '../menu/drawerState';
 
 // The service worker answers navigations to the app's own addresses only; they
 // must be the drawer's screens, or a screen's address opened offline fails.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
 const { APP_ROUTES, NAVIGATION_ALLOWLIST } = require('./build-web.js') as {
   APP_ROUTES: string[];
   NAVIGATION_ALLOWLIST: RegExp[];
