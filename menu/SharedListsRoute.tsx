@@ -1,15 +1,14 @@
 import { Suspense, lazy, useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { takeOpenedLink } from '../platform/openedLink';
-import { colors } from '../theme/colors';
 import { useFocusEffect } from './drawer';
 import { HOME_ROUTE, type MenuScreenProps } from './drawerRoutes';
+import { ScreenLoading } from './ScreenLoading';
 
 // The screen (with the QR code's encoder) is fetched when it is first shown:
 // the start never loads it.
 const SharedListsScreen = lazy(() =>
-  import('./SharedLists').then((m) => ({ default: m.SharedListsScreen })),
+  import('./menuScreens').then((m) => ({ default: m.SharedListsScreen })),
 );
 
 /** The drawer's screen of shared lists; a join address opens it with its link. */
@@ -26,18 +25,8 @@ export function SharedListsRoute({ navigation }: MenuScreenProps<'SharedLists'>)
   );
   const onBack = useCallback(() => navigation.navigate(HOME_ROUTE), [navigation]);
   return (
-    <Suspense
-      fallback={
-        <View style={styles.waiting}>
-          <ActivityIndicator size="large" color={colors.busy} />
-        </View>
-      }
-    >
+    <Suspense fallback={<ScreenLoading />}>
       <SharedListsScreen initialLink={opened} onBack={onBack} focused={focused} />
     </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
