@@ -13,22 +13,9 @@ import {
   waitForHome,
   waitForStored,
 } from './helpers';
+import { SEED, pair } from './storageSeed';
 
 const app = servedApp();
-
-const pair = (todo: string[], done: string[] = [], prefix = 't') =>
-  JSON.stringify({
-    todo: todo.map((text, i) => ({ id: `${prefix}${i}`, text })),
-    done: done.map((text, i) => ({ id: `${prefix}d${i}`, text })),
-  });
-
-const SEED = {
-  '@local_Control': '0',
-  '@local_Ordem': '"cres"',
-  '@local_Compras': pair(['old milk']),
-  '@local_Tarefas': pair(['old task'], [], 'k'),
-  '@local_HideTips': '["tipNewItem","tipReorder"]',
-};
 
 const TITLE = { shopping: 'Shopping List', tasks: 'Task List' };
 

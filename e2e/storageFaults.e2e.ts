@@ -14,22 +14,9 @@ import {
   waitForHome,
   waitForStored,
 } from './helpers';
+import { SEED } from './storageSeed';
 
 const app = servedApp();
-
-const pair = (todo: string[], done: string[] = [], prefix = 't') =>
-  JSON.stringify({
-    todo: todo.map((text, i) => ({ id: `${prefix}${i}`, text })),
-    done: done.map((text, i) => ({ id: `${prefix}d${i}`, text })),
-  });
-
-const SEED = {
-  '@local_Control': '0',
-  '@local_Ordem': '"cres"',
-  '@local_Compras': pair(['old milk']),
-  '@local_Tarefas': pair(['old task'], [], 'k'),
-  '@local_HideTips': '["tipNewItem","tipReorder"]',
-};
 
 const SHOPPING = 'Shopping List';
 const DOWN = 'This browser does not let the app keep lists.';
