@@ -4,7 +4,15 @@ import { join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ROOT, openApp, readStorage, serveDir, servedApp, waitForHome } from './helpers';
+import {
+  ROOT,
+  openApp,
+  readStorage,
+  serveDir,
+  servedApp,
+  waitForHome,
+  waitForStored,
+} from './helpers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
 const { writeServiceWorker } = require('../scripts/build-web.js') as {
@@ -365,6 +373,9 @@ describe('installable', () => {
     await page.getByRole('textbox').fill('coffee');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText('coffee', { exact: true }).waitFor();
+    // What is checked here is the offline start and write, not a reload racing the write.
+    await waitForStored(page, '@local_Compras', (text) => !!text && text.includes('coffee'));
+    await waitForStored(page, '@local_Control', (text) => text === '0');
 
     await page.reload();
     await waitForHome(page);
