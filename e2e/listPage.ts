@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { readStorage } from './helpers';
 
@@ -53,4 +53,24 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, timeout
     actual = await read();
   }
   expect(actual).toEqual(expected);
+}
+
+/** Longer than the delay after which Pressable reports a long press (500 ms by default). */
+export const LONG_PRESS_HOLD_MS = 700;
+
+/** Presses on a row, holds it past the long-press delay and drags it by dy pixels in 10 px steps. */
+export async function dragRow(p: Page, target: Locator, dy: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await p.mouse.move(x, y);
+  await p.mouse.down();
+  await p.waitForTimeout(LONG_PRESS_HOLD_MS);
+  const steps = Math.round(Math.abs(dy) / 10);
+  for (let i = 1; i <= steps; i++) {
+    await p.mouse.move(x, y + (dy * i) / steps);
+    await p.waitForTimeout(20);
+  }
+  await p.mouse.up();
 }

@@ -9,7 +9,17 @@ import {
   waitForHome,
   servedApp,
 } from './helpers';
-import { HIDE_ALL_TIPS, button, eventually, rows, storedPair, storedTexts, tab } from './listPage';
+import {
+  HIDE_ALL_TIPS,
+  LONG_PRESS_HOLD_MS,
+  button,
+  dragRow,
+  eventually,
+  rows,
+  storedPair,
+  storedTexts,
+  tab,
+} from './listPage';
 
 declare global {
   interface Window {
@@ -73,9 +83,6 @@ const REMINDERS: ListLook = {
   todo: 'Reminds',
   done: 'Done',
 };
-
-/** Longer than the delay after which Pressable reports a long press (500 ms by default). */
-const LONG_PRESS_HOLD_MS = 700;
 
 // ---------------------------------------------------------------------------
 // Helpers for the repeated steps.
@@ -181,23 +188,6 @@ async function longPress(p: Page, target: Locator, done: () => Promise<unknown>)
   } finally {
     await p.mouse.up();
   }
-}
-
-/** Presses on a row, holds it past the long-press delay and drags it by dy pixels in 10 px steps. */
-async function dragRow(p: Page, target: Locator, dy: number) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to drag');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await p.mouse.move(x, y);
-  await p.mouse.down();
-  await p.waitForTimeout(LONG_PRESS_HOLD_MS);
-  const steps = Math.round(Math.abs(dy) / 10);
-  for (let i = 1; i <= steps; i++) {
-    await p.mouse.move(x, y + (dy * i) / steps);
-    await p.waitForTimeout(20);
-  }
-  await p.mouse.up();
 }
 
 /** An alert drawn by the app, by its title. */

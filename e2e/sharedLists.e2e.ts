@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { HocuspocusProvider } from '@hocuspocus/provider';
 import jsQR from 'jsqr';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import * as Y from 'yjs';
 
@@ -21,7 +21,16 @@ import {
 } from '../server/testing/services';
 import { startServer, type SyncServer as ServerProcess } from '../server/testing/serverProcess';
 import { ROOT, type Served, exportWeb, launchBrowser, openApp, serveDir } from './helpers';
-import { HIDE_ALL_TIPS, button, eventually, rows, storedPair, storedTexts, tab } from './listPage';
+import {
+  HIDE_ALL_TIPS,
+  button,
+  dragRow,
+  eventually,
+  rows,
+  storedPair,
+  storedTexts,
+  tab,
+} from './listPage';
 
 // Two browser contexts are two devices; between them a real sync server process.
 // The server of the repo takes the same settings: to test against it, name its
@@ -37,7 +46,6 @@ const PREFERRED_PORTS = [47311, 47312];
 const WITHIN_MS = 1000;
 const UNREADABLE = '(unreadable text)';
 const KEY = '@local_Compras';
-const LONG_PRESS_HOLD_MS = 700;
 
 function portFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -219,22 +227,6 @@ async function addItems(p: Page, text: string) {
   await field.fill(text);
   await button(p, 'OK').click();
   await field.waitFor({ state: 'detached' });
-}
-
-async function dragRow(p: Page, target: Locator, dy: number) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to drag');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await p.mouse.move(x, y);
-  await p.mouse.down();
-  await p.waitForTimeout(LONG_PRESS_HOLD_MS);
-  const steps = Math.round(Math.abs(dy) / 10);
-  for (let i = 1; i <= steps; i++) {
-    await p.mouse.move(x, y + (dy * i) / steps);
-    await p.waitForTimeout(20);
-  }
-  await p.mouse.up();
 }
 
 /** The access token the app derives from a link's secret, derived here on its own. */
